@@ -1,0 +1,33 @@
+// The first screen (splash and login) must stay within 150 KB of gzipped JavaScript and CSS,
+// and every other page must load lazily, outside the entry's static graph (but the start-error page).
+import { readFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+
+const LIMIT_KB = 150
+const dist = process.argv[2] ?? 'dist'
+const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))
+const firstScreenPages = ['src/pages/splash/splash_page.vue', 'src/pages/login/login_page.vue']
+
+const files = new Set()
+const staticSources = new Set()
+function walk(key, dynamicRoot) {
+  const chunk = manifest[key]
+  if (!chunk || files.has(chunk.file)) return
+  files.add(chunk.file)
+  if (!dynamicRoot && chunk.src) staticSources.add(chunk.src)
+  for (const css of chunk.css ?? []) files.add(css)
+  for (const imported of chunk.imports ?? []) walk(imported, dynamicRoot)
+}
+
+const entry = Object.keys(manifest).find((key) => manifest[key].isEntry)
+walk(entry, false)
+for (const page of firstScreenPages) if (manifest[page]) walk(page, true)
+
+let bytes = 0
+for (const file of files) bytes += gzipSync(readFileSync(`${dist}/${file}`)).length
+const kb = bytes / 1024
+console.log(`first screen: ${kb.toFixed(1)} KB gzip of JS and CSS in ${files.size} files (budget ${LIMIT_KB} KB)`)
+
+const eagerPages = [...staticSources].filter((src) => src.startsWith('src/pages/') && src.endsWith('_page.vue') && !src.endsWith('/error_page.vue'))
+if (eagerPages.length) console.error(`pages loaded eagerly by the entry: ${eagerPages.join(', ')}`)
+if (kb > LIMIT_KB || eagerPages.length) process.exit(1)

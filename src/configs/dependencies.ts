@@ -1,0 +1,15 @@
+import { Container } from '@/platform/framework/container'
+import { KeyValueStore } from '@/platform/storage/key_value_store'
+import { LoginService } from '@/services/api_service/login_service'
+import { Locales } from './locales'
+import { Themes } from './themes'
+
+/** Registers the app's permanent services, in the order their constructors need them. */
+export const Denpendencies = {
+  async init(): Promise<void> {
+    Container.put(await KeyValueStore.getInstance())
+    Container.put(new Themes(), { permanent: true })
+    Container.put(new Locales(), { permanent: true })
+    Container.put(new LoginService(), { permanent: true })
+  },
+}

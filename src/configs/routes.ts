@@ -1,0 +1,33 @@
+import type { RouteDef } from '@/platform/framework/navigator'
+
+// Pages whose fronts are not built yet stand as placeholders showing their route name.
+const placeholder = () => import('@/pages/components/placeholder_page.vue')
+
+export const Routes = {
+  pages: [
+    { name: '/', load: placeholder },
+    { name: '/login', load: placeholder },
+    { name: '/tel_login', load: placeholder },
+    { name: '/tabs', load: placeholder },
+    { name: '/tabs/my/setting', load: placeholder },
+    { name: '/city_page', load: placeholder },
+    { name: '/index/goods/detail', load: placeholder },
+    { name: '/index/goods/appraise', load: placeholder },
+    { name: '/index/search/index_search_page', load: placeholder },
+    { name: '/tabs/my/service/order/list', load: placeholder, props: { initialIndex: 0 } },
+    { name: '/tabs/my/coupon/list', load: placeholder, props: { initialIndex: 0 } },
+    { name: '/tabs/family/section/detail', load: placeholder },
+    { name: '/tabs/family/course/detail', load: placeholder },
+    { name: '/tabs/family/exam/detail', load: placeholder },
+    { name: '/tabs/family/short_video', load: placeholder },
+    { name: '/tabs/family/vip', load: placeholder },
+    { name: '/tabs/family/qa/index', load: placeholder },
+    { name: '/tabs/family/section/list', load: placeholder, props: { sex: '不限', age: '全龄段' } },
+    { name: '/tabs/family/course/list', load: placeholder, props: { sex: '不限', age: '全龄段' } },
+    { name: '/tabs/my/shopping_mall/order/list', load: placeholder, props: { initialIndex: 0 } },
+    { name: '/tabs/shopping_mall/goods/detail', load: placeholder },
+    { name: '/tabs/shopping_mall/index/search', load: placeholder },
+  ] satisfies RouteDef[] as RouteDef[],
+
+  notFound: { name: '/not_found', load: () => import('@/pages/components/not_found_page.vue') } as RouteDef,
+}

@@ -1,0 +1,197 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { Container } from './container'
+
+/** A page opened as an object: its name ("/" + class name) and its lazily loaded view. */
+export interface PageRef {
+  readonly pageName: string
+  readonly load: () => Promise<Component | { default: Component }>
+}
+
+/** A named route of the route table. */
+export interface RouteDef {
+  name: string
+  load: PageRef['load']
+  /** Constructor arguments the route gives its page. */
+  props?: Record<string, unknown>
+}
+
+export interface PageEntry {
+  readonly key: string
+  /** The route name: a table name, or "/" + the page's class name. */
+  readonly name: string
+  readonly load: PageRef['load']
+  readonly props: Record<string, unknown>
+  readonly query: Record<string, string>
+  readonly arguments: unknown
+  readonly resolve: (result: unknown) => void
+}
+
+/** Decides whether the page may be popped by a back gesture; false keeps it. */
+export type WillPop = () => boolean | Promise<boolean>
+
+export const pageRef = (pageName: string, load: PageRef['load']): PageRef => ({ pageName, load })
+
+let counter = 0
+
+function splitName(name: string): { path: string; query: Record<string, string> } {
+  const at = name.indexOf('?')
+  if (at < 0) return { path: name, query: {} }
+  return { path: name.slice(0, at), query: Object.fromEntries(new URLSearchParams(name.slice(at + 1))) }
+}
+
+/**
+ * The page stack. Every page below the top stays mounted with its state; a push
+ * resolves with what its page is popped with (undefined when it leaves otherwise).
+ */
+export class Navigator {
+  readonly stack = shallowReactive<PageEntry[]>([])
+  private routes = new Map<string, RouteDef>()
+  private notFound?: RouteDef
+  private willPops = new Map<string, WillPop>()
+  private overlays: Array<() => void> = []
+  private exitHandler: () => void = () => {}
+  private initialRoute = '/'
+
+  configure(options: { routes: RouteDef[]; notFound: RouteDef; initialRoute: string; onExit: () => void }): void {
+    this.routes = new Map(options.routes.map((r) => [r.name, r]))
+    this.notFound = options.notFound
+    this.initialRoute = options.initialRoute
+    this.exitHandler = options.onExit
+  }
+
+  get top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1]
+  }
+
+  /** The stack the app opens with for a start address: unknown names show the not-found page. */
+  start(path: string): void {
+    const name = path === '' ? this.initialRoute : path
+    const known = this.routes.has(splitName(name).path)
+    void this.pushNamed(known ? this.initialRoute : name)
+  }
+
+  pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return new Promise((resolve) => this.stack.push(this.entryFor(name, options.arguments, resolve)))
+  }
+
+  push<T = unknown>(page: PageRef, props: Record<string, unknown> = {}): Promise<T | undefined> {
+    return new Promise((resolve) => this.stack.push(this.entryForPage(page, props, resolve)))
+  }
+
+  /** Pops the top page with a result; the last page gives way to the initial route. */
+  pop(result?: unknown): void {
+    if (this.stack.length <= 1) {
+      if (this.top && this.top.name !== this.initialRoute) void this.offAllNamed(this.initialRoute)
+      return
+    }
+    this.remove(this.stack.length - 1, result)
+  }
+
+  /** Pops until the top's name contains the text; never past "/tabs" nor the first page. */
+  popUntil(text: string): void {
+    while (this.stack.length > 1) {
+      const name = this.top!.name
+      if (name.includes(text) || name === '/tabs') return
+      this.remove(this.stack.length - 1, undefined)
+    }
+  }
+
+  /** Replaces the top page. */
+  offNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = this.entryFor(name, options.arguments, resolve)
+      const index = this.stack.length - 1
+      if (index >= 0) this.remove(index, undefined)
+      this.stack.push(entry)
+    })
+  }
+
+  /** Replaces the whole stack. */
+  offAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = this.entryFor(name, options.arguments, resolve)
+      this.clear()
+      this.stack.push(entry)
+    })
+  }
+
+  offAll<T = unknown>(page: PageRef, props: Record<string, unknown> = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry = this.entryForPage(page, props, resolve)
+      this.clear()
+      this.stack.push(entry)
+    })
+  }
+
+  /** The back button and the browser's back: an overlay closes first, then the page may refuse. */
+  async back(): Promise<void> {
+    const closeOverlay = this.overlays.pop()
+    if (closeOverlay) {
+      closeOverlay()
+      return
+    }
+    const top = this.top
+    const willPop = top && this.willPops.get(top.key)
+    if (willPop && !(await willPop())) return
+    if (this.stack.length > 1) this.remove(this.stack.length - 1, undefined)
+    else this.exitHandler()
+  }
+
+  setWillPop(key: string, willPop: WillPop | undefined): void {
+    if (willPop) this.willPops.set(key, willPop)
+    else this.willPops.delete(key)
+  }
+
+  /** Registers an open dialog, sheet or preview; the returned function unregisters it. */
+  addOverlay(close: () => void): () => void {
+    this.overlays.push(close)
+    return () => {
+      const at = this.overlays.lastIndexOf(close)
+      if (at >= 0) this.overlays.splice(at, 1)
+    }
+  }
+
+  private clear(): void {
+    while (this.stack.length) this.remove(this.stack.length - 1, undefined)
+  }
+
+  private remove(index: number, result: unknown): void {
+    const [entry] = this.stack.splice(index, 1)
+    this.willPops.delete(entry.key)
+    Container.removeRoute(entry.key)
+    entry.resolve(result)
+  }
+
+  private entryFor(name: string, args: unknown, resolve: (r: never) => void): PageEntry {
+    const { path, query } = splitName(name)
+    const route = this.routes.get(path) ?? this.notFound
+    if (!route) throw new Error('Navigator used before it was configured')
+    return this.makeEntry(route.name, route.load, route.props ?? {}, query, args, resolve)
+  }
+
+  private entryForPage(page: PageRef, props: Record<string, unknown>, resolve: (r: never) => void): PageEntry {
+    return this.makeEntry(`/${page.pageName}`, page.load, props, {}, undefined, resolve)
+  }
+
+  private makeEntry(
+    name: string,
+    load: PageRef['load'],
+    props: Record<string, unknown>,
+    query: Record<string, string>,
+    args: unknown,
+    resolve: (r: never) => void,
+  ): PageEntry {
+    counter += 1
+    return markRaw({
+      key: `page-${counter}`,
+      name,
+      load,
+      props,
+      query,
+      arguments: args,
+      resolve: resolve as (result: unknown) => void,
+    })
+  }
+}
+
+export const navigator = new Navigator()

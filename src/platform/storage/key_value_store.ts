@@ -1,0 +1,49 @@
+import { Preferences } from '@capacitor/preferences'
+
+/**
+ * The device's key-value store, read once into memory so that it can be read synchronously;
+ * writes update memory at once and the device in the background.
+ */
+export class KeyValueStore {
+  private static instance?: Promise<KeyValueStore>
+
+  private constructor(private readonly cache: Map<string, string>) {}
+
+  static getInstance(): Promise<KeyValueStore> {
+    KeyValueStore.instance ??= KeyValueStore.load()
+    return KeyValueStore.instance
+  }
+
+  private static async load(): Promise<KeyValueStore> {
+    const { keys } = await Preferences.keys()
+    const cache = new Map<string, string>()
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key })
+      if (value !== null) cache.set(key, value)
+    }
+    return new KeyValueStore(cache)
+  }
+
+  getString(key: string): string | undefined {
+    return this.cache.get(key)
+  }
+
+  getBool(key: string): boolean | undefined {
+    const value = this.cache.get(key)
+    return value === undefined ? undefined : value === 'true'
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this.cache.set(key, value)
+    await Preferences.set({ key, value })
+  }
+
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.setString(key, String(value))
+  }
+
+  async remove(key: string): Promise<void> {
+    this.cache.delete(key)
+    await Preferences.remove({ key })
+  }
+}

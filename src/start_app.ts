@@ -1,0 +1,73 @@
+import { createApp, h } from 'vue'
+import { createI18n } from 'vue-i18n'
+import { Log } from 'kelo'
+import { Denpendencies } from '@/configs/dependencies'
+import { Env } from '@/configs/env'
+import { Locales } from '@/configs/locales'
+import { Routes } from '@/configs/routes'
+import AppRoot from '@/configs/app_root.vue'
+import ErrorPage from '@/pages/components/error_page.vue'
+import { exitApp, webExitRequests } from '@/platform/app/app_exit'
+import { Container } from '@/platform/framework/container'
+import { navigator } from '@/platform/framework/navigator'
+import { startPath, syncBrowserHistory } from '@/platform/framework/history_sync'
+
+type Mounted = ReturnType<typeof createApp>
+let mounted: Mounted | undefined
+
+function mount(app: Mounted): void {
+  mounted?.unmount()
+  mounted = app
+  app.mount('#app')
+}
+
+/** Every error nothing else caught ends here. */
+function guardZone(): void {
+  window.addEventListener('error', (event) => Log.e(event.error ?? event.message, (event.error as Error)?.stack))
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason
+    Log.e(reason, reason instanceof Error ? reason.stack : undefined)
+  })
+}
+
+function runApp(): void {
+  const locales = Container.find(Locales)
+  const i18n = createI18n({
+    legacy: false,
+    locale: locales.current.value,
+    fallbackLocale: locales.fallbackLocale,
+    messages: locales.tables,
+  })
+  navigator.configure({ routes: Routes.pages, notFound: Routes.notFound, initialRoute: '/', onExit: exitApp })
+  navigator.start(startPath())
+  syncBrowserHistory()
+  const app = createApp(AppRoot)
+  app.use(i18n)
+  app.config.errorHandler = (error) => Log.e(error, error instanceof Error ? error.stack : undefined)
+  mount(app)
+  if (import.meta.env.VITE_E2E_HOOKS === '1') {
+    Object.assign(window, { __vmo: { navigator, webExitRequests } })
+  }
+}
+
+function showStartError(error: unknown): void {
+  mount(createApp({ render: () => h(ErrorPage, { error, stack: error instanceof Error ? error.stack : undefined }) }))
+}
+
+async function startBody(): Promise<void> {
+  try {
+    await Env.init()
+    Log.d('Application starting ...')
+    await Denpendencies.init()
+    runApp()
+  } catch (error) {
+    Log.e(error, error instanceof Error ? error.stack : undefined)
+    showStartError(error)
+  }
+}
+
+/** Starts the app; returns before the start finishes. */
+export function startApp(): void {
+  guardZone()
+  void startBody()
+}

@@ -1,0 +1,40 @@
+import { test, expect, pushNamed } from './fixtures'
+
+test('starts on the first route in the light theme with nothing stored', async ({ page }) => {
+  await page.goto('./')
+  await expect(page.locator('.page-layer[data-route="/"]')).toBeVisible()
+  await expect(page.locator('.van-theme-light, .van-config-provider').first()).toBeAttached()
+  expect(await page.evaluate(() => document.documentElement.classList.contains('van-theme-dark'))).toBe(false)
+})
+
+test('an unknown route name shows the not-found page', async ({ page }) => {
+  await page.goto('./#/tabs/family')
+  await expect(page.getByText('找不到该页', { exact: true })).toBeVisible()
+  await expect(page.getByText('抱歉，找不到该页！')).toBeVisible()
+})
+
+test('a key-value store that throws at start shows the start-error page', async ({ page }) => {
+  await page.addInitScript(() => {
+    Object.defineProperty(window, 'localStorage', {
+      get() {
+        throw new Error('storage unavailable')
+      },
+    })
+  })
+  await page.goto('./')
+  await expect(page.getByText('An error occurred')).toBeVisible()
+  await expect(page.getByText('storage unavailable').first()).toBeVisible()
+  await expect(page.locator('.page-layer')).toHaveCount(0)
+})
+
+test('the browser back button pops one page', async ({ page }) => {
+  await page.goto('./')
+  await expect(page.locator('.page-layer[data-route="/"]')).toBeVisible()
+  await pushNamed(page, '/city_page')
+  await pushNamed(page, '/tabs/my/setting')
+  await expect(page.locator('.page-layer:not(.is-covered)')).toHaveAttribute('data-route', '/tabs/my/setting')
+  await page.goBack()
+  await expect(page.locator('.page-layer')).toHaveCount(2)
+  await expect(page.locator('.page-layer:not(.is-covered)')).toHaveAttribute('data-route', '/city_page')
+  await expect(page).toHaveURL(/#\/city_page$/)
+})
