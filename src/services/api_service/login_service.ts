@@ -1,8 +1,17 @@
 import { shallowRef } from 'vue'
 
-/** The login state: token, visitor flag and the signed-in user. */
+/**
+ * The login state. Interim: the fields every page reads; the login ways, the visitor gate
+ * and the location and store tracking complete it.
+ */
 export class LoginService {
-  token: string | undefined = ''
+  /** The bearer token: "" until the splash or a login sets it, undefined after logout. */
+  accessToken: string | undefined = ''
   isVisitor = false
   readonly user = shallowRef<unknown>()
+
+  /** True (after the to-login dialog) for the visitor account: the caller stops its action. */
+  async verifyVisitor(): Promise<boolean> {
+    return this.isVisitor
+  }
 }
