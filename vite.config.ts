@@ -31,6 +31,6 @@ export default defineConfig({
     },
   },
   server: { host: '127.0.0.1', port: ports.dev, strictPort: true, proxy },
-  preview: { host: '127.0.0.1', port: Number(process.env.VMO_PREVIEW_PORT ?? ports.preview), strictPort: true, proxy },
+  preview: { host: '127.0.0.1', port: ports.preview, strictPort: true, proxy },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
 })
