@@ -1,4 +1,7 @@
 import { shallowRef } from 'vue'
+import { Container } from '@/platform/framework/container'
+import { navigator } from '@/platform/framework/navigator'
+import { KeyValueStore } from '@/platform/storage/key_value_store'
 
 /**
  * The login state. Interim: the fields every page reads; the login ways, the visitor gate
@@ -13,5 +16,13 @@ export class LoginService {
   /** True (after the to-login dialog) for the visitor account: the caller stops its action. */
   async verifyVisitor(): Promise<boolean> {
     return this.isVisitor
+  }
+
+  logout(): void {
+    this.accessToken = undefined
+    this.user.value = undefined
+    this.isVisitor = false
+    void Container.find(KeyValueStore).remove('token')
+    void navigator.offAllNamed('/login')
   }
 }
