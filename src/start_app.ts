@@ -1,4 +1,6 @@
 import { createApp, h } from 'vue'
+import { App as CapacitorApp } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
 import { createI18n } from 'vue-i18n'
 import { Log } from 'kelo'
 import { Denpendencies } from '@/configs/dependencies'
@@ -40,7 +42,9 @@ function runApp(): void {
   })
   navigator.configure({ routes: Routes.pages, notFound: Routes.notFound, initialRoute: '/', onExit: exitApp })
   navigator.start(startPath())
-  syncBrowserHistory()
+  // Both the Android back button and the browser's back go through the navigator.
+  if (Capacitor.isNativePlatform()) void CapacitorApp.addListener('backButton', () => void navigator.back())
+  else syncBrowserHistory()
   const app = createApp(AppRoot)
   app.use(i18n)
   app.config.errorHandler = (error) => Log.e(error, error instanceof Error ? error.stack : undefined)
