@@ -4,6 +4,12 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_H5_HOST?: string
   readonly VITE_E2E_HOOKS?: string
+  readonly VITE_IM_APP_ID?: string
+  readonly VITE_IM_SECRET_KEY?: string
+  readonly VITE_IM_CUSTOMER_SERVICE_ID?: string
+  readonly VITE_IM_FALLBACK_CONVERSATION_ID?: string
+  readonly VITE_MAP_API_KEY?: string
+  readonly VITE_MAP_IOS_COORDINATE_NAME?: string
 }
 
 interface ImportMeta {

@@ -6,4 +6,16 @@ export const Settings = {
   apiBaseUrl: env.VITE_API_BASE_URL || './prod-api',
   /** The platform's H5 pages. */
   h5Host: env.VITE_H5_HOST || '',
+  /** The IM service's app id; 0 while chat is not configured. */
+  imAppId: Number(env.VITE_IM_APP_ID) || 0,
+  /** The key that signs IM user signatures (64 hexadecimal characters). */
+  imSecretKey: env.VITE_IM_SECRET_KEY || '',
+  /** The customer-service account's IM user id. */
+  imCustomerServiceId: env.VITE_IM_CUSTOMER_SERVICE_ID || '',
+  /** The conversation the chat page shows when one carries no id. */
+  imFallbackConversationId: env.VITE_IM_FALLBACK_CONVERSATION_ID || '',
+  /** The map service's API key; empty: the stand-in answers places and a simple map is drawn. */
+  mapApiKey: env.VITE_MAP_API_KEY || '',
+  /** The fixed entry the iOS location options carry as their coordinate-type name. */
+  mapIosCoordinateName: env.VITE_MAP_IOS_COORDINATE_NAME || '',
 }
