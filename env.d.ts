@@ -3,6 +3,8 @@
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_H5_HOST?: string
+  readonly VITE_VISITOR_PHONE?: string
+  readonly VITE_VISITOR_PASSWORD?: string
   readonly VITE_E2E_HOOKS?: string
   readonly VITE_IM_APP_ID?: string
   readonly VITE_IM_SECRET_KEY?: string

@@ -6,6 +6,9 @@ export const Settings = {
   apiBaseUrl: env.VITE_API_BASE_URL || './prod-api',
   /** The platform's H5 pages. */
   h5Host: env.VITE_H5_HOST || '',
+  /** The visitor account (11-digit phone, password) that "游客登录" signs in with. */
+  visitorPhone: env.VITE_VISITOR_PHONE || '',
+  visitorPassword: env.VITE_VISITOR_PASSWORD || '',
   /** The IM service's app id; 0 while chat is not configured. */
   imAppId: Number(env.VITE_IM_APP_ID) || 0,
   /** The key that signs IM user signatures (64 hexadecimal characters). */
