@@ -12,6 +12,15 @@ interface ImportMetaEnv {
   readonly VITE_IM_FALLBACK_CONVERSATION_ID?: string
   readonly VITE_MAP_API_KEY?: string
   readonly VITE_MAP_IOS_COORDINATE_NAME?: string
+  readonly VITE_SHARE_THUMBNAIL_URL?: string
+  readonly VITE_WX_APP_ID?: string
+  readonly VITE_WX_UNIVERSAL_LINK?: string
+  readonly VITE_WX_MINI_PROGRAM_ID?: string
+  readonly VITE_UMENG_ANDROID_APP_KEY?: string
+  readonly VITE_UMENG_IOS_APP_KEY?: string
+  readonly VITE_UMENG_CHANNEL?: string
+  readonly VITE_ONE_TAP_ANDROID_SECRET_INFO?: string
+  readonly VITE_ONE_TAP_IOS_SECRET_INFO?: string
 }
 
 interface ImportMeta {

@@ -21,4 +21,18 @@ export const Settings = {
   mapApiKey: env.VITE_MAP_API_KEY || '',
   /** The fixed entry the iOS location options carry as their coordinate-type name. */
   mapIosCoordinateName: env.VITE_MAP_IOS_COORDINATE_NAME || '',
+  /** The picture a share shows when the shared item has none. */
+  shareThumbnailUrl: env.VITE_SHARE_THUMBNAIL_URL || '',
+  /** The app's WeChat id and the iOS universal link WeChat returns through (https only). */
+  wxAppId: env.VITE_WX_APP_ID || '',
+  wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK || '',
+  /** The account id of the assessment mini program. */
+  wxMiniProgramId: env.VITE_WX_MINI_PROGRAM_ID || '',
+  /** The analytics app keys, one per platform, and the channel name. */
+  umengAndroidAppKey: env.VITE_UMENG_ANDROID_APP_KEY || '',
+  umengIosAppKey: env.VITE_UMENG_IOS_APP_KEY || '',
+  umengChannel: env.VITE_UMENG_CHANNEL || 'Umeng',
+  /** The one-tap login service's secret infos, one per platform. */
+  oneTapAndroidSecretInfo: env.VITE_ONE_TAP_ANDROID_SECRET_INFO || '',
+  oneTapIosSecretInfo: env.VITE_ONE_TAP_IOS_SECRET_INFO || '',
 }
