@@ -1,11 +1,10 @@
 import { createApp, h } from 'vue'
 import { App as CapacitorApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
-import { createI18n } from 'vue-i18n'
 import { Log } from 'kelo'
 import { Denpendencies } from '@/configs/dependencies'
 import { Env } from '@/configs/env'
-import { Locales } from '@/configs/locales'
+import { createAppI18n, Locales } from '@/configs/locales'
 import { Routes } from '@/configs/routes'
 import AppRoot from '@/configs/app_root.vue'
 import ErrorPage from '@/pages/components/error_page.vue'
@@ -33,13 +32,7 @@ function guardZone(): void {
 }
 
 function runApp(): void {
-  const locales = Container.find(Locales)
-  const i18n = createI18n({
-    legacy: false,
-    locale: locales.current.value,
-    fallbackLocale: locales.fallbackLocale,
-    messages: locales.tables,
-  })
+  const i18n = createAppI18n(Container.find(Locales))
   navigator.configure({ routes: Routes.pages, notFound: Routes.notFound, initialRoute: '/', onExit: exitApp })
   navigator.start(startPath())
   // Both the Android back button and the browser's back go through the navigator.
