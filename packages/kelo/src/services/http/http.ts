@@ -1,0 +1,153 @@
+import axios, { AxiosHeaders, CanceledError, type AxiosInstance } from 'axios'
+import { Log } from '../log'
+import type { HttpBaseOptions } from './entry/http_base_options'
+import type { HttpCancelToken } from './entry/http_cancel_token'
+import type { HttpInterceptor, HttpMethod, HttpRequestOptions, HttpResponse } from './entry/http_request'
+import { responseOf } from './http_standard_transformer'
+
+export interface HttpRequestInit {
+  method?: HttpMethod
+  data?: unknown
+  queryParameters?: Record<string, unknown>
+  headers?: Record<string, string>
+  /** The body's content type; by default the options' one (a multipart form sets its own). */
+  contentType?: string
+  extra?: Record<string, unknown>
+  cancelToken?: HttpCancelToken
+}
+
+/** How long a request waits at a locked queue before it goes out anyway. */
+const DEFAULT_LOCK_WAIT_MS = 10_000
+
+interface Gate {
+  readonly opened: Promise<void>
+  readonly open: () => void
+  readonly maxWaitMs: number
+}
+
+/**
+ * A named HTTP client: one instance per option-set name for the life of the app. Every request
+ * runs the interceptors' hooks in order; every failure reaches the caller as an `HttpError`.
+ */
+export class Http {
+  private static readonly _instances = new Map<string, Http>()
+
+  readonly interceptors: HttpInterceptor[] = []
+  private readonly client: AxiosInstance
+  private gate?: Gate
+
+  private constructor(readonly options: HttpBaseOptions) {
+    // Bodies are decoded here, so that an answer that is not JSON is told apart from one that is.
+    this.client = axios.create({ responseType: 'text', transformResponse: (data: unknown) => data })
+  }
+
+  /** The instance of `options.name`; later options of the same name are ignored. */
+  static getInstances(options: HttpBaseOptions): Http {
+    let instance = Http._instances.get(options.name)
+    if (!instance) Http._instances.set(options.name, (instance = new Http(options)))
+    return instance
+  }
+
+  get isLocked(): boolean {
+    return this.gate !== undefined
+  }
+
+  /** Holds every later request before its hooks run, until `unlock` or for at most `maxWaitMs` each. */
+  lock(maxWaitMs = DEFAULT_LOCK_WAIT_MS): void {
+    if (this.gate) return
+    let open!: () => void
+    const opened = new Promise<void>((resolve) => (open = resolve))
+    this.gate = { opened, open, maxWaitMs }
+  }
+
+  unlock(): void {
+    this.gate?.open()
+    this.gate = undefined
+  }
+
+  get<T>(path: string, init: Omit<HttpRequestInit, 'method'> = {}): Promise<HttpResponse<T>> {
+    return this.request(path, { ...init, method: 'GET' })
+  }
+
+  post<T>(path: string, data?: unknown, init: Omit<HttpRequestInit, 'method' | 'data'> = {}): Promise<HttpResponse<T>> {
+    return this.request(path, { ...init, method: 'POST', data })
+  }
+
+  put<T>(path: string, data?: unknown, init: Omit<HttpRequestInit, 'method' | 'data'> = {}): Promise<HttpResponse<T>> {
+    return this.request(path, { ...init, method: 'PUT', data })
+  }
+
+  delete<T>(path: string, init: Omit<HttpRequestInit, 'method'> = {}): Promise<HttpResponse<T>> {
+    return this.request(path, { ...init, method: 'DELETE' })
+  }
+
+  async request<T>(path: string, init: HttpRequestInit = {}): Promise<HttpResponse<T>> {
+    const requestOptions = this.requestOptionsFor(path, init)
+    try {
+      await this.passGate(requestOptions)
+      for (const interceptor of this.interceptors) await interceptor.onRequest?.(requestOptions)
+      const answer = await this.client.request({
+        method: requestOptions.method,
+        baseURL: requestOptions.baseURL,
+        url: requestOptions.path,
+        params: requestOptions.queryParameters,
+        paramsSerializer: { indexes: null },
+        data: requestOptions.data,
+        headers: requestOptions.headers,
+        timeout: requestOptions.timeout,
+        signal: requestOptions.signal,
+        validateStatus: this.options.validateStatus,
+        maxRedirects: this.options.maxRedirects,
+        transitional: { clarifyTimeoutError: true },
+      })
+      const response = responseOf(answer, requestOptions)
+      for (const interceptor of this.interceptors) await interceptor.onResponse?.(response)
+      return this.options.transformer.transformer(response) as HttpResponse<T>
+    } catch (failure) {
+      const error = this.options.transformer.errorHandler(failure, requestOptions)
+      for (const interceptor of this.interceptors) await interceptor.onError?.(error)
+      throw error
+    }
+  }
+
+  private requestOptionsFor(path: string, init: HttpRequestInit): HttpRequestOptions {
+    const headers = new AxiosHeaders(init.headers)
+    const isForm = typeof FormData !== 'undefined' && init.data instanceof FormData
+    if (!isForm && !headers.has('Content-Type')) headers.setContentType(init.contentType ?? this.options.contentType)
+    return {
+      method: init.method ?? 'GET',
+      baseURL: this.options.baseURL,
+      path,
+      queryParameters: { ...this.options.queryParameters, ...init.queryParameters },
+      data: init.data,
+      headers,
+      extra: { ...this.options.extra, ...init.extra },
+      timeout: this.options.timeout,
+      signal: init.cancelToken?.signal,
+    }
+  }
+
+  /** Waits while the queue is locked: until it opens, the wait's bound passes, or the request is cancelled. */
+  private async passGate(requestOptions: HttpRequestOptions): Promise<void> {
+    const gate = this.gate
+    if (!gate) return
+    const signal = requestOptions.signal
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let onAbort: (() => void) | undefined
+    const outcome = await Promise.race([
+      gate.opened.then(() => 'opened' as const),
+      new Promise<'waited'>((resolve) => (timer = setTimeout(() => resolve('waited'), gate.maxWaitMs))),
+      new Promise<'cancelled'>((resolve) => {
+        onAbort = () => resolve('cancelled')
+        if (signal?.aborted) onAbort()
+        else signal?.addEventListener('abort', onAbort)
+      }),
+    ])
+    clearTimeout(timer)
+    if (onAbort) signal?.removeEventListener('abort', onAbort)
+    if (outcome === 'cancelled') throw new CanceledError()
+    if (outcome === 'waited') {
+      Log.d(`Http: ${this.options.name} queue still locked after ${gate.maxWaitMs} ms, sending ${requestOptions.path}`)
+    }
+  }
+}
