@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { WxAnswerKind, WxScene, type WxAnswer } from '@/platform/wechat'
+
+const bridge = vi.hoisted(() => {
+  const listeners: Array<(answer: unknown) => void> = []
+  return {
+    listeners,
+    emit: (answer: unknown) => listeners.forEach((l) => l(answer)),
+    plugin: {
+      addListener: vi.fn(async (_event: string, listener: (answer: unknown) => void) => {
+        listeners.push(listener)
+        return { remove: async () => {} }
+      }),
+      shareWebPage: vi.fn(async () => {}),
+      shareImage: vi.fn(async () => {}),
+      sendAuth: vi.fn(async () => ({ sent: true })),
+      isWechatInstalled: vi.fn(async () => ({ installed: true })),
+      launchMiniProgram: vi.fn(async () => {}),
+      registerApp: vi.fn(async () => {}),
+    },
+  }
+})
+const toasts = vi.hoisted(() => [] as string[])
+
+vi.mock('@/platform/wechat', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  Wechat: bridge.plugin,
+}))
+vi.mock('@/utils/common', () => ({ Common: { showToast: (m: string) => toasts.push(m) } }))
+
+let WxUtil: typeof import('./wx_util').WxUtil
+
+const share = (errCode: number): WxAnswer => ({ kind: WxAnswerKind.share, errCode })
+const auth = (errCode: number, code?: string): WxAnswer => ({ kind: WxAnswerKind.auth, errCode, code })
+const payment: WxAnswer = { kind: WxAnswerKind.payment, errCode: 0 }
+
+function shareWeb(success: () => void): void {
+  WxUtil.shareWebTab({
+    description: '课程简介',
+    imageUrl: 'https://img.example.com/cover.PNG?x=1',
+    scene: WxScene.timeline,
+    success,
+    title: '课程',
+    webPage: 'https://h5.example.com/vmo/#/tabs/family/course/detail?id=3',
+  })
+}
+
+// Each test starts with a fresh answer stream and no waiting listener.
+beforeEach(async () => {
+  toasts.length = 0
+  bridge.listeners.length = 0
+  vi.clearAllMocks()
+  vi.resetModules()
+  WxUtil = (await import('./wx_util')).WxUtil
+})
+
+describe('a share waits for the first answer of its own kind', () => {
+  it('lets payment and auth answers pass, then reports the share once', () => {
+    const success = vi.fn()
+    shareWeb(success)
+    bridge.emit(payment)
+    bridge.emit(auth(0, 'c'))
+    expect(success).not.toHaveBeenCalled()
+    expect(toasts).toEqual([])
+
+    bridge.emit(share(0))
+    bridge.emit(share(0))
+    expect(success).toHaveBeenCalledTimes(1)
+    expect(toasts).toEqual(['分享成功'])
+  })
+
+  it('reports a failed share without calling success', () => {
+    const success = vi.fn()
+    WxUtil.shareImage('/data/poster.jpeg', WxScene.session, success)
+    bridge.emit(share(-1))
+    expect(success).not.toHaveBeenCalled()
+    expect(toasts).toEqual(['分享失败'])
+  })
+
+  it('ends every waiting share on one share answer', () => {
+    const first = vi.fn()
+    const second = vi.fn()
+    shareWeb(first)
+    shareWeb(second)
+    bridge.emit(share(0))
+    expect(first).toHaveBeenCalledTimes(1)
+    expect(second).toHaveBeenCalledTimes(1)
+  })
+
+  it('hands the bridge the page with a network thumbnail whose type comes from the address', () => {
+    shareWeb(() => {})
+    expect(bridge.plugin.shareWebPage).toHaveBeenCalledWith({
+      webPage: 'https://h5.example.com/vmo/#/tabs/family/course/detail?id=3',
+      title: '课程',
+      description: '课程简介',
+      thumbnail: { source: 'https://img.example.com/cover.PNG?x=1', suffix: '.png' },
+      scene: WxScene.timeline,
+      compressThumbnail: true,
+    })
+  })
+})
+
+describe('a login takes the first answer of any kind', () => {
+  it('hands the code to the callback before the success toast', async () => {
+    const seen: string[] = []
+    await WxUtil.wxLogin((code) => seen.push(`code:${code}`, ...toasts))
+    bridge.emit(auth(0, 'abc'))
+    expect(seen).toEqual(['code:abc'])
+    expect(toasts).toEqual(['用户同意授权成功'])
+  })
+
+  it.each([
+    [-4, ['用户拒绝授权']],
+    [-2, ['用户取消授权']],
+    [-1, []],
+  ])('an auth answer with code %i shows %j and gives no code', async (errCode, shown) => {
+    const onCode = vi.fn()
+    await WxUtil.wxLogin(onCode)
+    bridge.emit(auth(errCode))
+    expect(onCode).not.toHaveBeenCalled()
+    expect(toasts).toEqual(shown)
+  })
+
+  it('ends silently on a share answer, so a later auth answer is not taken', async () => {
+    const onCode = vi.fn()
+    await WxUtil.wxLogin(onCode)
+    bridge.emit(share(0))
+    bridge.emit(auth(0, 'late'))
+    expect(onCode).not.toHaveBeenCalled()
+    expect(toasts).toEqual([])
+  })
+
+  it('asks to install WeChat when the request could not be sent', async () => {
+    bridge.plugin.sendAuth.mockResolvedValueOnce({ sent: false })
+    await WxUtil.wxLogin(() => {})
+    expect(bridge.plugin.sendAuth).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: 'state' })
+    expect(toasts).toEqual(['没有安装微信，请安装微信后使用该功能'])
+  })
+})
+
+describe('the browser build', () => {
+  it('answers as a phone without WeChat', async () => {
+    const { WechatWeb } = await import('@/platform/wechat/web')
+    const web = new WechatWeb()
+    expect(await web.isWechatInstalled()).toEqual({ installed: false })
+    expect(await web.sendAuth()).toEqual({ sent: false })
+  })
+})
