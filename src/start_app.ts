@@ -12,6 +12,7 @@ import { exitApp, webExitRequests } from '@/platform/app/app_exit'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { startPath, syncBrowserHistory } from '@/platform/framework/history_sync'
+import { WxUtil } from '@/utils/wx/wx_util'
 
 type Mounted = ReturnType<typeof createApp>
 let mounted: Mounted | undefined
@@ -56,6 +57,8 @@ async function startBody(): Promise<void> {
     await Env.init()
     Log.d('Application starting ...')
     await Denpendencies.init()
+    // Not awaited: a failed registration is logged and start-up goes on.
+    WxUtil.register().catch((error: unknown) => Log.e(error, error instanceof Error ? error.stack : undefined))
     runApp()
   } catch (error) {
     Log.e(error, error instanceof Error ? error.stack : undefined)
