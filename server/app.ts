@@ -1,5 +1,4 @@
 import Fastify, { type FastifyInstance } from 'fastify'
-import multipart from '@fastify/multipart'
 import { ApiFailure, fail } from './envelope.ts'
 import { registerFaults } from './faults.ts'
 import { resetAll } from './state.ts'
@@ -13,9 +12,6 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(body as string)))
   })
-
-  // Picture uploads arrive as multipart forms.
-  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } })
 
   app.setErrorHandler((error, _req, reply) => {
     if (error instanceof ApiFailure) return reply.status(200).send(fail(error.code, error.message))
