@@ -1,5 +1,6 @@
 import { TPlatformCouponRange } from '@/entities/coupon_entity'
 import { numText } from '@/utils/num_text'
+import { SafeManager } from '@/utils/safe_convert'
 
 /** The look of a coupon row; its name picks the row's pictures. */
 export enum CouponType {
@@ -28,15 +29,10 @@ export interface CouponItemProps {
   operateText: string
 }
 
-/** A value of a server coupon map as text; a missing one reads empty. */
-export function couponText(value: unknown): string {
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-  return typeof value === 'string' ? value : ''
-}
-
 /** An amount of a server coupon map in its text form; amounts are real numbers ("0.0"). */
-export function couponAmountText(value: unknown): string {
-  return typeof value === 'number' ? numText(value) : couponText(value)
+export function couponAmountText(coupon: Record<string, unknown>, key: string): string {
+  const value = coupon[key]
+  return typeof value === 'number' ? numText(value) : SafeManager.parseString(coupon, key)
 }
 
 /** The range a platform coupon's "userRange" names; a value naming no range reads as the whole platform. */

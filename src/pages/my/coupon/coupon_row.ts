@@ -1,10 +1,10 @@
 import {
   CouponType,
   couponAmountText,
-  couponText,
   platformRangeText,
   type CouponItemProps,
 } from '@/pages/components/coupon_item_widget'
+import { SafeManager } from '@/utils/safe_convert'
 
 /** The coupon list's tabs: title and the status the server filters by. */
 export const couponTabs = [
@@ -19,20 +19,20 @@ const operateTexts: Record<CouponStatus, string> = { '0': '立即使用', '1': '
 
 /** One of the user's coupon records as a row of the coupon list. */
 export function couponRowOf(record: Record<string, unknown>, status: CouponStatus): CouponItemProps {
-  const couponType = couponText(record.couponType)
+  const couponType = SafeManager.parseString(record, 'couponType')
   let type = couponType === '0' ? CouponType.teacher : CouponType.platform
   if (status !== '0') type = CouponType.expire
   let range = '平台'
   if (couponType === '1') range = platformRangeText(record.userRange)
-  else if (couponType === '0') range = `${couponText(record.teacherName) || '教师'}的`
+  else if (couponType === '0') range = `${SafeManager.parseString(record, 'teacherName') || '教师'}的`
   return {
     type,
-    name: couponText(record.couponName),
-    price: couponAmountText(record.subAmount),
-    minAmount: couponAmountText(record.minAmount),
+    name: SafeManager.parseString(record, 'couponName'),
+    price: couponAmountText(record, 'subAmount'),
+    minAmount: couponAmountText(record, 'minAmount'),
     range,
-    startTime: couponText(record.createTime),
-    endTime: couponText(record.expiryDate),
+    startTime: SafeManager.parseString(record, 'createTime'),
+    endTime: SafeManager.parseString(record, 'expiryDate'),
     operateText: operateTexts[status],
   }
 }
