@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_UMENG_CHANNEL?: string
   readonly VITE_ONE_TAP_ANDROID_SECRET_INFO?: string
   readonly VITE_ONE_TAP_IOS_SECRET_INFO?: string
+  readonly VITE_REPORT_PHONE?: string
+  readonly VITE_REPORT_EMAIL?: string
 }
 
 interface ImportMeta {

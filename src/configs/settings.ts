@@ -35,4 +35,7 @@ export const Settings = {
   /** The one-tap login service's secret infos, one per platform. */
   oneTapAndroidSecretInfo: env.VITE_ONE_TAP_ANDROID_SECRET_INFO || '',
   oneTapIosSecretInfo: env.VITE_ONE_TAP_IOS_SECRET_INFO || '',
+  /** Where users report illegal and harmful content: a telephone number and an e-mail address. */
+  reportPhone: env.VITE_REPORT_PHONE || '',
+  reportEmail: env.VITE_REPORT_EMAIL || '',
 }
