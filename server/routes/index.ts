@@ -4,8 +4,9 @@ import { couponRoutes } from './coupon.ts'
 import { familyRoutes } from './family.ts'
 import { mapRoutes } from './map.ts'
 import { myRoutes } from './my.ts'
+import { userRoutes } from './user.ts'
 
 export type AreaRoutes = (api: FastifyInstance) => void
 
 // One routes file per service area; each registers its paths here.
-export const areas: AreaRoutes[] = [couponRoutes, familyRoutes, myRoutes, addressRoutes, mapRoutes]
+export const areas: AreaRoutes[] = [userRoutes, couponRoutes, familyRoutes, myRoutes, addressRoutes, mapRoutes]

@@ -5,9 +5,9 @@ const placeholder = () => import('@/pages/components/placeholder_page.vue')
 
 export const Routes = {
   pages: [
-    { name: '/', load: placeholder },
-    { name: '/login', load: placeholder },
-    { name: '/tel_login', load: placeholder },
+    { name: '/', load: () => import('@/pages/splash/splash_page.vue') },
+    { name: '/login', load: () => import('@/pages/login/login_page.vue') },
+    { name: '/tel_login', load: () => import('@/pages/login/login_tel_page.vue') },
     { name: '/tabs', load: placeholder },
     { name: '/tabs/my/setting', load: placeholder },
     { name: '/city_page', load: placeholder },

@@ -1,24 +1,72 @@
-import { ref, shallowRef } from 'vue'
-import { LocationEntity } from '@/entities/location_entity'
+import { ref, shallowRef, watch } from 'vue'
+import { Capacitor } from '@capacitor/core'
+import { Log } from 'kelo'
+import { BaseGetController } from '@/configs/base_controller'
+import { Settings } from '@/configs/settings'
+import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, LocationEntity } from '@/entities/location_entity'
 import { StoreInfoEntity } from '@/entities/store_info_entity'
-import type { UserEntity } from '@/entities/user_entity'
+import { UserEntity } from '@/entities/user_entity'
+import type { JsonMap } from '@/entities/json_fields'
+import { ProtocolController } from '@/pages/login/protocol_controller'
 import { Container } from '@/platform/framework/container'
-import { navigator } from '@/platform/framework/navigator'
-import { KeyValueStore } from '@/platform/storage/key_value_store'
+import { navigator, pageRef } from '@/platform/framework/navigator'
+import { SecureStorage } from '@/platform/secure_storage'
+import { Api } from '@/services/api'
+import { watchConnectivity } from '@/services/api_service/login_connectivity'
+import { Common } from '@/utils/common'
+
+const TOKEN_KEY = 'token'
+
+const BindingTelPage = pageRef('BindingTelPage', () => import('@/pages/login/binding_tel_page.vue'))
+
+function asMap(value: unknown): JsonMap | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : undefined
+}
+
+/** The server sends phones as standard Base64; one decoded byte is one character. Not Base64: kept as sent. */
+export function decodePhone(text: string): string {
+  if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) return text
+  try {
+    return atob(text)
+  } catch {
+    return text
+  }
+}
+
+export interface LoginArguments {
+  appId?: string
+  avatar?: string
+  mobile?: string
+  mobileCode?: string
+  name?: string
+  openId?: string
+  password?: string
+}
 
 /**
- * The login state: token, visitor flag, user, position and mall store, all reactive.
- * The login ways and the store tracking complete it.
+ * The login state: token, visitor flag, user, position and mall store, all reactive;
+ * every login way, the user refresh, logout, account closing and the visitor gate.
  */
-export class LoginService {
+export class LoginService extends BaseGetController {
   private readonly token = ref<string | undefined>('')
   private readonly visitor = ref(false)
 
   readonly user = shallowRef<UserEntity | undefined>()
   /** The default point until the first fix. */
   readonly location = shallowRef(new LocationEntity())
-  /** The empty store until the first lookup. */
+  /** The empty store until the first lookup; the mall's store choice replaces it. */
   readonly currentStore = shallowRef(StoreInfoEntity.fromJson({}))
+
+  /** A login request is on its way: a second tap must not send another. */
+  private loggingIn = false
+  /** Only the answer to the newest store lookup may set the store. */
+  private storeLookup = 0
+
+  constructor() {
+    super()
+    watch(this.location, () => this.getDefaultStore())
+    watchConnectivity()
+  }
 
   /** The bearer token: "" until the splash or a login sets it, undefined after logout. */
   get accessToken(): string | undefined {
@@ -35,14 +83,150 @@ export class LoginService {
     this.visitor.value = value
   }
 
-  /** True (after the to-login dialog) for the visitor account: the caller stops its action. */
+  /** Reads the stored token into `accessToken` (undefined when none is stored) and returns it. */
+  async restoreToken(): Promise<string | undefined> {
+    const { value } = await SecureStorage.get({ key: TOKEN_KEY })
+    this.accessToken = value ?? undefined
+    return this.accessToken
+  }
+
+  /** Waits for the agreement, then sends the login; the answer is handled when it arrives. */
+  async login(loginType: string, args: LoginArguments = {}): Promise<void> {
+    const agreed = Container.isRegistered(ProtocolController)
+      ? await Container.find(ProtocolController).isChoseAgree()
+      : false
+    if (agreed !== true) return
+    const body = {
+      loginType,
+      name: args.name ?? null,
+      avatar: args.avatar ?? null,
+      phoneCode: args.mobile ?? '',
+      password: args.password ?? null,
+      openId: args.openId ?? null,
+      appId: args.appId ?? null,
+      messageCode: args.mobileCode ?? '',
+    }
+    this.sendLogin(body, (answer) => {
+      this.user.value = this.withDecodedPhone(UserEntity.fromJson(asMap(answer.data) ?? {}))
+      this.isVisitor = false
+      const phone = asMap(answer.data)?.phoneCode
+      if (typeof phone === 'string' && phone !== '') void navigator.offAllNamed('/tabs')
+      else void navigator.push(BindingTelPage)
+    })
+  }
+
+  /** Signs in with the visitor account of the build's settings. */
+  visitorLogin(): Promise<void> {
+    const body = { loginType: '3', phoneCode: Settings.visitorPhone, password: Settings.visitorPassword }
+    this.sendLogin(body, (answer) => {
+      // The visitor's phone stays as sent until the next refresh.
+      this.user.value = UserEntity.fromJson(asMap(answer.data) ?? {})
+      this.isVisitor = true
+      void navigator.offAllNamed('/tabs')
+    })
+    return Promise.resolve()
+  }
+
+  /** Exchanges a one-tap token for the SIM's phone number and logs in with it. */
+  async umengLogin(token: string): Promise<void> {
+    const phone = await Api.oncePost('/interface/user/getPhoneCode', {
+      queryParameters: { token, type: Capacitor.getPlatform() === 'android' ? '0' : '1' },
+    })
+    void this.login('0', {
+      mobile: typeof phone === 'string' || typeof phone === 'number' ? String(phone) : '',
+    })
+  }
+
+  /** Reloads the user; the visitor flag follows the phone. */
+  async updateUserinfo(): Promise<void> {
+    const user = await Api.oncePost('/interface/user/selectTableUserInfoById', {
+      isLoading: false,
+      translate: (data) => UserEntity.fromJson(asMap(data) ?? {}),
+    })
+    this.user.value = this.withDecodedPhone(user)
+    this.isVisitor = (this.user.value.phoneCode ?? '') === Settings.visitorPhone
+  }
+
+  /** True (after the to-login dialog has closed) for the visitor account: the caller stops its action. */
   async verifyVisitor(): Promise<boolean> {
-    return this.isVisitor
+    if (!this.isVisitor) return false
+    await Common.showToLoginDialog(
+      [
+        // Black at 54 % rather than 38 %: lighter grey text fails contrast on white.
+        { text: '再看看', color: 'rgba(0, 0, 0, 0.54)', onClick: () => Common.dismissDialog() },
+        {
+          text: '去登录',
+          onClick: () => {
+            Common.dismissDialog()
+            this.logout()
+          },
+        },
+      ],
+      '登录后可解锁全部内容',
+    )
+    return true
   }
 
   logout(): void {
     this.accessToken = undefined
-    void Container.find(KeyValueStore).remove('token')
+    SecureStorage.remove({ key: TOKEN_KEY }).catch((error: unknown) =>
+      Log.e(`token removal failed: ${String(error)}`),
+    )
     void navigator.offAllNamed('/login')
+  }
+
+  closeAccount(): Promise<unknown> {
+    return Api.oncePost('/interface/user/logOff')
+  }
+
+  /** Looks up the default store of the current position; returns at once. */
+  getDefaultStore(): void {
+    const lookup = ++this.storeLookup
+    const { latitude, longitude } = this.location.value
+    Api.originGet('/interface/mallStore/defaultShowStore', {
+      storeLatitude: latitude ?? DEFAULT_LATITUDE,
+      storeLongitude: longitude ?? DEFAULT_LONGITUDE,
+    })
+      .then((answer) => {
+        if (lookup !== this.storeLookup) return
+        const map = asMap(answer)
+        if (!map) return
+        // The store is the raw answer, or its "data" when it comes in the platform's envelope.
+        this.currentStore.value = StoreInfoEntity.fromJson(asMap(map.data) ?? map)
+      })
+      .catch((error: unknown) => Log.e(`default store lookup failed: ${String(error)}`))
+  }
+
+  private withDecodedPhone(user: UserEntity): UserEntity {
+    if (user.phoneCode !== undefined) user.phoneCode = decodePhone(user.phoneCode)
+    return user
+  }
+
+  /** Sends one login at a time; a token in the answer is stored, then `onToken` runs. */
+  private sendLogin(body: JsonMap, onToken: (answer: JsonMap) => void): void {
+    if (this.loggingIn) return
+    this.loggingIn = true
+    Api.originPost('/interface/user/loginByApp', body)
+      .then((raw) => {
+        const answer = asMap(raw) ?? {}
+        const token = asMap(answer.tokenMap)?.access_token
+        if (typeof token !== 'string' || token === '') {
+          Common.showToast(typeof answer.msg === 'string' ? answer.msg : '')
+          return
+        }
+        this.accessToken = token
+        SecureStorage.set({ key: TOKEN_KEY, value: token }).catch((error: unknown) =>
+          Log.e(`token storage failed: ${String(error)}`),
+        )
+        onToken(answer)
+      })
+      .catch((error: unknown) => {
+        // The error interceptor has shown request failures; a bare text failure is shown here.
+        if (typeof error === 'string' && error !== '') Common.showToast(error)
+        else Log.e(`login failed: ${String(error)}`)
+      })
+      .finally(() => {
+        this.loggingIn = false
+      })
   }
 }

@@ -1,0 +1,91 @@
+import { ref } from 'vue'
+import { openRichTextPage } from '@/pages/components/rich_text_page'
+import { Container } from '@/platform/framework/container'
+import { CommonService } from '@/services/api_service/common_service'
+import { LoginService } from '@/services/api_service/login_service'
+import { UmengVerifyUtil } from '@/utils/umeng/umeng_verify_util'
+
+/** The agreements a login page links to, by their type on the server. */
+export const PROTOCOLS = {
+  service: { type: '1', title: '服务协议' },
+  privacy: { type: '2', title: '隐私协议' },
+} as const
+
+export type Protocol = (typeof PROTOCOLS)[keyof typeof PROTOCOLS]
+
+/** An agreement's HTML text; "" when it has none. */
+export async function fetchProtocolContent(protocol: Protocol): Promise<string> {
+  const data = (await CommonService.getProtocol(protocol.type)) as { content?: unknown } | null
+  return typeof data?.content === 'string' ? data.content : ''
+}
+
+/** Fetches an agreement and opens its text. */
+export async function openProtocol(protocol: Protocol): Promise<void> {
+  void openRichTextPage(protocol.title, await fetchProtocolContent(protocol))
+}
+
+/**
+ * The consent to the agreements for one visit to the login pages, shared by the pages
+ * pushed above the one that registered it. Nothing is stored: a new login page starts unticked.
+ */
+export class ProtocolController {
+  /** The agreement box. */
+  readonly isAgree = ref(false)
+  /** The consent dialog is asking; the top login page's agreement row shows it. */
+  readonly consentShown = ref(false)
+
+  private readonly loginService = Container.find(LoginService)
+  private umengStarted = false
+  private pendingConsent?: Promise<boolean>
+  private closeConsent?: () => void
+
+  /** True once agreed, asking in the consent dialog while the box is unticked. */
+  isChoseAgree(): Promise<boolean> {
+    if (this.isAgree.value) return Promise.resolve(true)
+    // A second login tap while the dialog asks waits for the same answer.
+    this.pendingConsent ??= new Promise<boolean>((resolve) => {
+      this.consentShown.value = true
+      this.closeConsent = () => {
+        this.consentShown.value = false
+        this.pendingConsent = undefined
+        resolve(this.isAgree.value)
+      }
+    })
+    return this.pendingConsent
+  }
+
+  /** The check box: ticking starts the one-tap and analytics services. */
+  toggle(): void {
+    this.isAgree.value = !this.isAgree.value
+    if (this.isAgree.value) this.initUmeng()
+  }
+
+  /** "同意" in the consent dialog: the box ticks, and the dialog closes half a second later. */
+  async agree(): Promise<void> {
+    this.isAgree.value = true
+    this.initUmeng()
+    await new Promise((resolve) => setTimeout(resolve, 500))
+    this.closeConsent?.()
+  }
+
+  /** "暂不同意": the waiting login stops. */
+  decline(): void {
+    this.closeConsent?.()
+  }
+
+  initUmeng(): void {
+    if (this.umengStarted) return
+    this.umengStarted = true
+    UmengVerifyUtil.init((token) => this.verifyPhoneLogin(token))
+  }
+
+  verifyPhoneLogin(token: string): void {
+    // A failed phone lookup has been shown by the error interceptor; no login follows.
+    this.loginService.umengLogin(token).catch(() => undefined)
+  }
+}
+
+/** The consent of this visit to the login pages: the first login page that asks registers it. */
+export function useProtocolController(): ProtocolController {
+  return Container.putIfAbsent(ProtocolController, () => new ProtocolController())
+}
