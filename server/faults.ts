@@ -12,6 +12,8 @@ export interface Fault {
   delayMs?: number
   malformed?: boolean
   drop?: boolean
+  /** An exact JSON answer (an envelope without "code", a paged list …). */
+  body?: unknown
 }
 
 const faults: Fault[] = []
@@ -39,6 +41,7 @@ export function registerFaults(app: FastifyInstance): void {
     }
     reply.status(fault.status ?? 200)
     if (fault.malformed) return reply.type('application/json').send('{"code":200,"msg":')
+    if (fault.body !== undefined) return reply.type('application/json').send(JSON.stringify(fault.body))
     if (fault.code !== undefined) return reply.send({ code: fault.code, msg: fault.msg ?? '' })
     if (fault.delayMs && fault.status === undefined) return // a slow answer that then proceeds normally
     return reply.send({ code: fault.status ?? 500, msg: fault.msg ?? '' })

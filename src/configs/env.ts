@@ -1,10 +1,43 @@
-/** Package information, set once at start. */
+import { enumToString, HttpStandardTransformer, Log, type HttpBaseOptions } from 'kelo'
+import { ApiName } from '@/services/request_extra'
+import { Settings } from './settings'
+
+// A server that never answers must not leave the loading mask (which blocks every tap) up for good.
+const REQUEST_TIME_LIMIT_MS = 30_000
+
+function apiOptions(name: ApiName): HttpBaseOptions {
+  return {
+    name: enumToString(ApiName, name),
+    baseURL: Settings.apiBaseUrl,
+    transformer: new HttpStandardTransformer('code', 'message', 'data'),
+    timeout: REQUEST_TIME_LIMIT_MS,
+    responseType: 'json',
+    queryParameters: {},
+    validateStatus: (status) => status >= 200 && status < 300,
+    maxRedirects: 5,
+    contentType: 'application/json; charset=utf-8',
+    listFormat: 'multi',
+    extra: {},
+  }
+}
+
+/** Package information and the HTTP client option sets, set once at start. */
 export class Env {
   static version = ''
   static buildNumber = ''
+  private static readonly _apiOptions = new Map<ApiName, HttpBaseOptions>()
 
   static async init(): Promise<void> {
     Env.version = __APP_VERSION__
     Env.buildNumber = __APP_BUILD_NUMBER__
+    Env._apiOptions.set(ApiName.DEFAULT, apiOptions(ApiName.DEFAULT))
+    Env._apiOptions.set(ApiName.ORIGIN, apiOptions(ApiName.ORIGIN))
+    Log.collector = () => {}
+  }
+
+  static getApiOptions(name: ApiName): HttpBaseOptions {
+    const options = Env._apiOptions.get(name)
+    if (!options) throw new Error(`Undefined API options: ApiName.${enumToString(ApiName, name)}`)
+    return options
   }
 }

@@ -1,15 +1,120 @@
-import { closeToast, showLoadingToast, showToast as vantToast } from 'vant'
+import { createApp, markRaw, reactive, type VNode } from 'vue'
+import { showToast as vantToast, type ToastOptions } from 'vant'
 import 'vant/es/toast/style'
+import { navigator } from '@/platform/framework/navigator'
+import CommonHost from './common_host.vue'
 
-// Interim helpers; the full toast, loading and dialog rules replace these bodies.
+/** A text button of a dialog; it ends with `Common.dismissDialog` when it should close the dialog. */
+export interface DialogAction {
+  text: string
+  color?: string
+  onClick: () => void
+}
+
+/** A dialog's content: a text, or a view of the caller's. */
+export type DialogContent = string | VNode
+
+export interface OpenDialog {
+  readonly id: number
+  readonly kind: 'common' | 'toLogin'
+  readonly title?: string
+  readonly content: DialogContent
+  readonly actions: DialogAction[]
+}
+
+export interface PermissionBanner {
+  readonly id: number
+  readonly title: string
+  readonly message: string
+}
+
+export interface CommonState {
+  /** How many running calls asked for the loading indicator. */
+  loading: number
+  dialogs: OpenDialog[]
+  banners: PermissionBanner[]
+}
+
+const TOAST_MS = 1000
+const BANNER_MS = 4000
+
+const state = reactive<CommonState>({ loading: 0, dialogs: [], banners: [] })
+// Each open dialog completes with the value its own dismissal gave.
+const closers = new Map<number, (value: unknown) => void>()
+let mounted = false
+let counter = 0
+
+function ensureHost(): void {
+  if (mounted || typeof document === 'undefined') return
+  mounted = true
+  const el = document.createElement('div')
+  el.className = 'common-host'
+  document.body.appendChild(el)
+  createApp(CommonHost, { state }).mount(el)
+}
+
+function openDialog<T>(dialog: Omit<OpenDialog, 'id'>): Promise<T | undefined> {
+  ensureHost()
+  const id = (counter += 1)
+  state.dialogs.push({ ...dialog, id, content: typeof dialog.content === 'string' ? dialog.content : markRaw(dialog.content) })
+  // The back button reaches the dialog first and leaves it open: only code closes it.
+  let unregister = () => {}
+  const holdBack = () => (unregister = navigator.addOverlay(holdBack))
+  holdBack()
+  return new Promise((resolve) =>
+    closers.set(id, (value) => {
+      unregister()
+      resolve(value as T | undefined)
+    }),
+  )
+}
+
+/** Toasts, the request loading indicator, the common dialogs and the permission hint banner. */
 export const Common = {
+  /** The look of every toast: white text on a black rounded box, centred, for one second. */
+  toastSetting(message: string): ToastOptions {
+    return { message, duration: TOAST_MS, position: 'middle', className: 'common-toast', wordBreak: 'break-word' }
+  },
+
   showToast(message: string): void {
-    if (message) vantToast({ message, duration: 1000 })
+    if (message) vantToast(Common.toastSetting(message))
   },
+
+  /** Shows the loading indicator; it stays until every call that showed it has dismissed it. */
   showInfoLoading(): void {
-    showLoadingToast({ forbidClick: true, duration: 0 })
+    ensureHost()
+    state.loading += 1
   },
+
   dismissLoading(): void {
-    closeToast()
+    if (state.loading > 0) state.loading -= 1
+  },
+
+  /** The common dialog, closed only by `dismissDialog`; completes with the value given there. */
+  showDialog<T = unknown>(actions: DialogAction[], content: DialogContent, options: { title?: string } = {}): Promise<T | undefined> {
+    return openDialog<T>({ kind: 'common', title: options.title, content, actions })
+  },
+
+  /** Closes the top dialog, which completes with `value`. */
+  dismissDialog(options: { value?: unknown } = {}): void {
+    const dialog = state.dialogs.pop()
+    if (!dialog) return
+    closers.get(dialog.id)?.(options.value)
+    closers.delete(dialog.id)
+  },
+
+  /** The narrow dialog of the visitor gate; closed only by `dismissDialog`. */
+  showToLoginDialog<T = unknown>(actions: DialogAction[], content: DialogContent): Promise<T | undefined> {
+    return openDialog<T>({ kind: 'toLogin', content, actions })
+  },
+
+  /** A hint banner at the top for four seconds; returns at once. */
+  showPermissionToast(title: string, message: string): void {
+    ensureHost()
+    const id = (counter += 1)
+    state.banners.push({ id, title, message })
+    setTimeout(() => {
+      state.banners = state.banners.filter((banner) => banner.id !== id)
+    }, BANNER_MS)
   },
 }
