@@ -11,6 +11,8 @@ export default defineConfigWithVueTs(
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/require-await': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // HTML from outside shows only through src/pages/components/safe_html.vue, which sanitises it.
+      'vue/no-v-html': 'error',
     },
   },
   skipFormatting,
