@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify'
 import { ApiFailure, fail } from './envelope.ts'
 import { registerFaults } from './faults.ts'
 import { resetAll } from './state.ts'
+import { registerStaticFiles } from './static_files.ts'
 import { areas } from './routes/index.ts'
 
 /** The stand-in platform API: every area's routes under "/prod-api". */
@@ -25,6 +26,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     return { ok: true }
   })
   registerFaults(app)
+  registerStaticFiles(app)
 
   await app.register(
     async (api) => {
