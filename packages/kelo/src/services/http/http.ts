@@ -112,8 +112,10 @@ export class Http {
 
   private requestOptionsFor(path: string, init: HttpRequestInit): HttpRequestOptions {
     const headers = new AxiosHeaders(init.headers)
+    // A multipart form names its own boundary; a request without a body has no content type.
     const isForm = typeof FormData !== 'undefined' && init.data instanceof FormData
-    if (!isForm && !headers.has('Content-Type')) headers.setContentType(init.contentType ?? this.options.contentType)
+    const hasBody = init.data !== undefined && init.data !== null
+    if (hasBody && !isForm && !headers.has('Content-Type')) headers.setContentType(init.contentType ?? this.options.contentType)
     return {
       method: init.method ?? 'GET',
       baseURL: this.options.baseURL,

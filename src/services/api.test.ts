@@ -1,0 +1,259 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { ConnectivityEvent, ConnectivityState, eventBus, Http, HttpCancelToken, HttpError, HttpErrorType, Log, LogLevel } from 'kelo'
+import { buildServer } from '../../server/app'
+import type { Fault } from '../../server/faults'
+import { Env } from '@/configs/env'
+import { Settings } from '@/configs/settings'
+import { Container } from '@/platform/framework/container'
+import { LoginService } from '@/services/api_service/login_service'
+import { Common } from '@/utils/common'
+import { Api, ApiName, ContentType } from './api'
+
+const PROBE = '/interface/probe/echo'
+const LOGIN = '/interface/user/loginByApp'
+
+let app: FastifyInstance
+const login = {
+  accessToken: 'tk-current' as string | undefined,
+  logout: vi.fn(() => {
+    login.accessToken = undefined
+  }),
+}
+const toasts = vi.spyOn(Common, 'showToast').mockImplementation(() => {})
+
+async function fault(path: string, answer: Omit<Fault, 'path' | 'count'>, count = 1): Promise<void> {
+  await app.inject({ method: 'POST', url: '/__test/fault', payload: { path, count, ...answer } })
+}
+
+/** Settles a call: its value or its failure. */
+async function settle(call: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
+  try {
+    return { value: await call }
+  } catch (error) {
+    return { error }
+  }
+}
+
+const isPending = (call: Promise<unknown>, ms = 150) =>
+  Promise.race([call.then(() => false, () => false), new Promise<boolean>((resolve) => setTimeout(() => resolve(true), ms))])
+
+beforeAll(async () => {
+  app = await buildServer()
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const { port } = app.server.address() as { port: number }
+  Settings.apiBaseUrl = `http://127.0.0.1:${port}/prod-api`
+  await Env.init()
+  Container.put(login as unknown as LoginService, { as: LoginService, permanent: true })
+})
+
+afterEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' })
+  toasts.mockClear()
+  login.logout.mockClear()
+  login.accessToken = 'tk-current'
+})
+
+afterAll(() => app.close())
+
+describe('envelope and failure rules', () => {
+  type Row = {
+    name: string
+    answer: Omit<Fault, 'path' | 'count'>
+    call?: () => Promise<unknown>
+    value?: unknown
+    toast?: string
+    logout?: boolean
+  }
+  const rows: Row[] = [
+    { name: 'success hands on the data', answer: { body: { code: 200, msg: '操作成功', data: { id: 7 } } }, value: { id: 7 } },
+    { name: 'empty msg and empty list: the whole envelope', answer: { body: { code: 200, msg: '', data: [] } }, value: { code: 200, msg: '', data: [] } },
+    { name: 'empty msg and no data: the whole envelope', answer: { body: { code: 200, msg: '' } }, value: { code: 200, msg: '' } },
+    { name: 'a message with an empty list: the list', answer: { body: { code: 200, msg: '查询成功', data: [] } }, value: [] },
+    { name: 'total and rows become the data', answer: { body: { code: 200, msg: '', total: 0, rows: [] } }, value: { total: 0, rows: [] } },
+    { name: 'a number as data is data', answer: { body: { code: 200, msg: '', data: 0 } }, value: 0 },
+    { name: 'no code fails with its msg', answer: { body: { msg: '缺少代码' } }, toast: '缺少代码' },
+    { name: 'no code and no msg', answer: { body: {} }, toast: '网络错误' },
+    { name: 'code 401 logs out', answer: { code: 401, msg: '令牌过期' }, toast: '登录失效，请重新登录', logout: true },
+    { name: 'code 1 without logout', answer: { code: 1, msg: 'x' }, toast: '登录失效，请重新登录' },
+    { name: 'code 404', answer: { code: 404, msg: 'x' }, toast: '服务无响应' },
+    { name: 'code 500 with its msg', answer: { code: 500, msg: '库存不足' }, toast: '库存不足' },
+    { name: 'code 500 without msg', answer: { code: 500, msg: '' }, toast: '系统繁忙' },
+    { name: 'another code with its msg', answer: { code: 403, msg: '无权访问' }, toast: '无权访问' },
+    { name: 'another code without msg', answer: { code: 403, msg: '' }, toast: '网络错误' },
+    { name: 'HTTP 500 shows the body msg', answer: { status: 500, msg: '服务器开小差' }, toast: '服务器开小差' },
+    { name: 'HTTP 401 logs out', answer: { status: 401 }, toast: '登录失效，请重新登录', logout: true },
+    { name: 'HTTP 404', answer: { status: 404 }, toast: '服务无响应' },
+    { name: 'HTTP 502 with a body that is not JSON', answer: { status: 502, malformed: true }, toast: '网络错误' },
+    { name: 'a body that is not JSON', answer: { malformed: true }, toast: '网络错误' },
+    { name: 'a JSON answer that is no envelope', answer: { body: [1, 2] }, toast: '网络错误' },
+    { name: 'a dropped connection', answer: { drop: true }, toast: '网络超时' },
+    {
+      name: 'the raw client hands on a failing envelope untouched',
+      answer: { code: 500, msg: '失败' },
+      call: () => Api.originGet(PROBE),
+      value: { code: 500, msg: '失败' },
+    },
+    { name: 'the raw client on a body that is not JSON', answer: { malformed: true }, call: () => Api.originGet(PROBE), toast: '网络错误' },
+    { name: 'the raw client on HTTP 500', answer: { status: 500 }, call: () => Api.originPost(PROBE, {}), toast: '系统繁忙' },
+  ]
+
+  it.each(rows)('$name', async ({ answer, call, value, toast, logout }) => {
+    await fault(PROBE, answer)
+    const outcome = await settle((call ?? (() => Api.onceGet(PROBE)))())
+    if (toast === undefined) {
+      expect(outcome).toEqual({ value })
+      expect(toasts).not.toHaveBeenCalled()
+    } else {
+      expect(outcome.error).toBeInstanceOf(HttpError)
+      expect(toasts.mock.calls).toEqual([[toast]])
+    }
+    expect(login.logout).toHaveBeenCalledTimes(logout ? 1 : 0)
+  })
+
+  it('a request past the time limit fails with "请求超时"', async () => {
+    const options = Env.getApiOptions(ApiName.DEFAULT)
+    const limit = options.timeout
+    options.timeout = 100
+    try {
+      await fault(PROBE, { delayMs: 400, code: 200 })
+      const { error } = await settle(Api.onceGet(PROBE))
+      expect((error as HttpError).errorType).toBe(HttpErrorType.receiveTimeout)
+      expect(toasts.mock.calls).toEqual([['请求超时']])
+    } finally {
+      options.timeout = limit
+    }
+  })
+
+  it('a cancelled request fails silently', async () => {
+    await fault(PROBE, { delayMs: 300, code: 200 })
+    const token = new HttpCancelToken()
+    const call = settle(Http.getInstances(Env.getApiOptions(ApiName.DEFAULT)).get(PROBE, { cancelToken: token }))
+    setTimeout(() => token.cancel(), 50)
+    const { error } = await call
+    expect((error as HttpError).errorType).toBe(HttpErrorType.cancel)
+    expect(toasts).not.toHaveBeenCalled()
+  })
+
+  it('several 401 answers at once log out once', async () => {
+    await fault(PROBE, { code: 401 }, 3)
+    await Promise.all([1, 2, 3].map(() => settle(Api.onceGet(PROBE))))
+    expect(login.logout).toHaveBeenCalledTimes(1)
+  })
+
+  it('426 answers show one update dialog, no toast, and fail once it is closed', async () => {
+    const dialogs = vi.spyOn(Common, 'showDialog')
+    await fault(PROBE, { code: 426 }, 2)
+    const calls = [settle(Api.onceGet(PROBE)), settle(Api.oncePost(PROBE))]
+    expect(await isPending(Promise.all(calls))).toBe(true)
+    expect(dialogs).toHaveBeenCalledTimes(1)
+    expect(dialogs.mock.calls[0][1]).toBe('需要更新')
+    Common.dismissDialog()
+    for (const { error } of await Promise.all(calls)) expect(error).toBeInstanceOf(HttpError)
+    expect(toasts).not.toHaveBeenCalled()
+    dialogs.mockRestore()
+  })
+})
+
+describe('headers', () => {
+  const sentHeaders = async (headers?: Record<string, string>) => {
+    const echo = headers
+      ? (await Http.getInstances(Env.getApiOptions(ApiName.ORIGIN)).get<{ data: { headers: Record<string, string> } }>(PROBE, { headers })).data
+      : await Api.originGet<{ data: { headers: Record<string, string> } }>(PROBE)
+    return echo.data.headers
+  }
+
+  it('carry the bearer token and the site header with the build number', async () => {
+    const headers = await sentHeaders()
+    expect(headers.authorization).toBe('Bearer tk-current')
+    expect(headers['x-http-site-marvisk-ios']).toBe(Env.buildNumber)
+    expect(headers['x-http-site-marvisk']).toBeUndefined()
+  })
+
+  it('send the bare scheme for the empty token and nothing after a logout', async () => {
+    login.accessToken = ''
+    // "Bearer " loses its trailing blank on the way: HTTP trims header values.
+    expect((await sentHeaders()).authorization).toBe('Bearer')
+    login.accessToken = undefined
+    expect((await sentHeaders()).authorization).toBeUndefined()
+  })
+
+  it("keep a request's own authorization, whatever its letter case", async () => {
+    expect((await sentHeaders({ Authorization: 'Basic abc' })).authorization).toBe('Basic abc')
+  })
+
+  it('send form bodies url-encoded and list queries as repeated keys', async () => {
+    const echo = await Api.oncePost<{ body: unknown; query: unknown }>(PROBE, {
+      contentType: ContentType.URLENCODED,
+      data: { record: 'a b' },
+      queryParameters: { id: [1, 2] },
+    })
+    expect(echo).toMatchObject({ body: { record: 'a b' }, query: { id: ['1', '2'] } })
+  })
+})
+
+describe('the request queue lock', () => {
+  it('holds the enveloped client until a network is reported, never the raw one', async () => {
+    Api.lock()
+    const held = Api.onceGet(PROBE)
+    expect(await isPending(held)).toBe(true)
+    await expect(Api.originGet(PROBE)).resolves.toMatchObject({ code: 200 })
+    eventBus.fire(new ConnectivityEvent(ConnectivityState.NONE))
+    expect(await isPending(held, 50)).toBe(true)
+    eventBus.fire(new ConnectivityEvent(ConnectivityState.WIFI))
+    await expect(held).resolves.toMatchObject({ method: 'GET' })
+  })
+
+  it('lets a held request go out once its wait is over', async () => {
+    const client = Http.getInstances(Env.getApiOptions(ApiName.DEFAULT))
+    client.lock(100)
+    try {
+      await expect(Api.onceGet(PROBE)).resolves.toMatchObject({ method: 'GET' })
+    } finally {
+      client.unlock()
+    }
+  })
+})
+
+describe('upload', () => {
+  it('answers undefined when the request fails, after the message', async () => {
+    await fault('/interface/user/uploadAvatar', { code: 500, msg: '请上传图片' })
+    await expect(Api.upload(new Blob(['x'], { type: 'image/png' }), 'a/b/avatar.png')).resolves.toBeUndefined()
+    expect(toasts.mock.calls).toEqual([['请上传图片']])
+  })
+})
+
+describe('log lines', () => {
+  const lines: string[] = []
+  beforeAll(() => {
+    Log.level = LogLevel.debug
+    Log.consoleOutput = false
+    Log.collector = (_level, printed) => lines.push(...printed)
+  })
+  afterAll(() => {
+    Log.level = LogLevel.error
+    Log.consoleOutput = true
+  })
+
+  it('never show the password, SMS code or token of a login', async () => {
+    const secrets = ['pw-Secret-9', '864213', 'tk-answer-77', 'tk-current', 'wx-auth-code-5']
+    await fault(LOGIN, { body: { code: 200, msg: '登录成功', tokenMap: { access_token: 'tk-answer-77' }, data: { token: 'tk-answer-77' } } }, 2)
+    const body = { loginType: '4', phoneCode: '13800000000', password: 'pw-Secret-9', messageCode: '864213' }
+    await Api.originPost(LOGIN, body)
+    await Api.oncePost(LOGIN, { data: body })
+    await fault(LOGIN, { status: 500 })
+    await settle(Api.originPost(LOGIN, body))
+    await Api.oncePost(PROBE, { queryParameters: { msgCode: '864213', newPassword: 'pw-Secret-9', phoneCode: '13800000000' } })
+    await fault(PROBE, { body: { code: 200, msg: '', data: { nickname: '小明' } } })
+    await Api.oncePost(PROBE, { queryParameters: { code: 'wx-auth-code-5' } })
+    await Api.upload(new Blob(['x'], { type: 'image/png' }), 'photos/avatar.png')
+
+    const text = lines.join('\n')
+    expect(text).toContain(`[ORIGIN_Rqt][POST]${Settings.apiBaseUrl}${LOGIN}`)
+    expect(text).toContain('[E][DATA]: {"loginType":"4","phoneCode":"13800000000","password":"***","messageCode":"***"}')
+    expect(text).toContain('[DEFAULT_Rep][ok]: {"token":"***"}')
+    expect(text).toContain('FormData(file=<avatar.png>)')
+    for (const secret of secrets) expect(text).not.toContain(secret)
+  })
+})
