@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify'
 import { addressRoutes } from './address.ts'
+import { appInfoRoutes } from './app_info.ts'
 import { bannerRoutes } from './banner.ts'
 import { couponRoutes } from './coupon.ts'
 import { familyRoutes } from './family.ts'
@@ -10,4 +11,4 @@ import { userRoutes } from './user.ts'
 export type AreaRoutes = (api: FastifyInstance) => void
 
 // One routes file per service area; each registers its paths here.
-export const areas: AreaRoutes[] = [bannerRoutes, userRoutes, couponRoutes, familyRoutes, myRoutes, addressRoutes, mapRoutes]
+export const areas: AreaRoutes[] = [bannerRoutes, userRoutes, couponRoutes, familyRoutes, myRoutes, addressRoutes, mapRoutes, appInfoRoutes]
