@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { navigator } from '@/platform/framework/navigator'
 import { TIM_NOT_CONFIGURED } from '@/platform/tencent_im'
 import { TencentIM } from './tencent_im'
@@ -18,8 +18,8 @@ vi.mock('@/platform/tencent_im', async (original) => ({
 }))
 vi.mock('@/utils/common', () => ({ Common: { showToast } }))
 
-let push: ReturnType<typeof vi.spyOn<typeof navigator, 'push'>>
-let log: ReturnType<typeof vi.spyOn<Console, 'log'>>
+let push: MockInstance
+let log: MockInstance
 
 beforeEach(() => {
   vi.clearAllMocks()

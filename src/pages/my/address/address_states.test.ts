@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { navigator } from '@/platform/framework/navigator'
 import { ChoseAddress } from '@/utils/baidu_map/chose_address'
 import { AddressDetailPageState, isMaleGender } from './address_detail_page_state'
@@ -16,7 +16,7 @@ const showToast = vi.hoisted(() => vi.fn())
 vi.mock('@/services/api_service/address_service', () => ({ AddressService: service }))
 vi.mock('@/utils/common', () => ({ Common: { showToast } }))
 
-let pop: ReturnType<typeof vi.spyOn<typeof navigator, 'pop'>>
+let pop: MockInstance
 
 beforeEach(() => {
   vi.clearAllMocks()
