@@ -1,0 +1,252 @@
+import { flushPromises } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { Settings } from '@/configs/settings'
+import { LocationEntity } from '@/entities/location_entity'
+import { ProtocolController } from '@/pages/login/protocol_controller'
+import { Container } from '@/platform/framework/container'
+import { navigator } from '@/platform/framework/navigator'
+import { SecureStorage } from '@/platform/secure_storage'
+import { Api } from '@/services/api'
+import { Common } from '@/utils/common'
+import { decodePhone, LoginService } from './login_service'
+
+vi.mock('@/platform/secure_storage', () => ({
+  SecureStorage: { get: vi.fn(), set: vi.fn(), remove: vi.fn() },
+}))
+
+const base64 = (text: string) => btoa(text)
+
+let agreed: boolean
+let service: LoginService
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  Container.reset()
+  agreed = true
+  Container.put({ isChoseAgree: () => Promise.resolve(agreed) } as unknown as ProtocolController, {
+    as: ProtocolController,
+  })
+  vi.mocked(SecureStorage.set).mockResolvedValue()
+  vi.mocked(SecureStorage.remove).mockResolvedValue()
+  vi.spyOn(navigator, 'offAllNamed').mockResolvedValue(undefined)
+  vi.spyOn(navigator, 'push').mockResolvedValue(undefined)
+  vi.spyOn(Common, 'showToast').mockImplementation(() => {})
+  service = new LoginService()
+})
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('decodePhone', () => {
+  it.each([
+    ['the Base64 of an 11-digit number', base64('13800138000'), '13800138000'],
+    ['a number sent as it is (no Base64 length)', '13800138000', '13800138000'],
+    ['a text with characters outside Base64', 'MTM4!DAx', 'MTM4!DAx'],
+    ['badly placed padding', 'MT=4', 'MT=4'],
+    ['the empty text', '', ''],
+  ])('%s', (_case, sent, phone) => {
+    expect(decodePhone(sent)).toBe(phone)
+  })
+})
+
+describe('LoginService.login', () => {
+  const tokenAnswer = (data?: unknown) => ({
+    code: 200,
+    msg: '登录成功',
+    tokenMap: { access_token: 'tk-1' },
+    data,
+  })
+
+  it.each([
+    {
+      case: 'a token and a phone: the shell opens',
+      answer: tokenAnswer({ id: '1', phoneCode: base64('13800138000') }),
+      phone: '13800138000',
+      opens: 'tabs',
+    },
+    {
+      case: 'a token and an empty phone: the binding page',
+      answer: tokenAnswer({ id: '2', phoneCode: '' }),
+      phone: '',
+      opens: 'binding',
+    },
+    {
+      case: 'a token and no data: the binding page',
+      answer: tokenAnswer(),
+      phone: undefined,
+      opens: 'binding',
+    },
+  ])('$case', async ({ answer, phone, opens }) => {
+    vi.spyOn(Api, 'originPost').mockResolvedValue(answer)
+    service.isVisitor = true
+    await service.login('4', { mobile: '13800138000', mobileCode: '123456' })
+    await flushPromises()
+
+    expect(service.accessToken).toBe('tk-1')
+    expect(SecureStorage.set).toHaveBeenCalledWith({ key: 'token', value: 'tk-1' })
+    expect(service.user.value?.phoneCode).toBe(phone)
+    expect(service.isVisitor).toBe(false)
+    if (opens === 'tabs') {
+      expect(navigator.offAllNamed).toHaveBeenCalledWith('/tabs')
+      expect(navigator.push).not.toHaveBeenCalled()
+    } else {
+      expect(navigator.push).toHaveBeenCalledWith(expect.objectContaining({ pageName: 'BindingTelPage' }))
+      expect(navigator.offAllNamed).not.toHaveBeenCalled()
+    }
+  })
+
+  it.each([
+    ['an empty token', { code: 500, msg: '验证码错误', tokenMap: { access_token: '' } }],
+    ['no token map', { code: 500, msg: '验证码错误' }],
+    ['a token that is no text', { code: 200, msg: '验证码错误', tokenMap: { access_token: 7 } }],
+  ])('an answer with %s shows its message and changes nothing', async (_case, answer) => {
+    vi.spyOn(Api, 'originPost').mockResolvedValue(answer)
+    await service.login('4', { mobile: '13800138000', mobileCode: '000000' })
+    await flushPromises()
+
+    expect(Common.showToast).toHaveBeenCalledWith('验证码错误')
+    expect(service.accessToken).toBe('')
+    expect(service.user.value).toBeUndefined()
+    expect(SecureStorage.set).not.toHaveBeenCalled()
+    expect(navigator.offAllNamed).not.toHaveBeenCalled()
+  })
+
+  it('sends the eight keys in order, null for what the way does not give', async () => {
+    const post = vi.spyOn(Api, 'originPost').mockResolvedValue({})
+    await service.login('1', { name: '小林', openId: 'wx-1' })
+    expect(post).toHaveBeenCalledWith('/interface/user/loginByApp', {
+      loginType: '1',
+      name: '小林',
+      avatar: null,
+      phoneCode: '',
+      password: null,
+      openId: 'wx-1',
+      appId: null,
+      messageCode: '',
+    })
+    expect(Object.keys(post.mock.calls[0][1] as object)).toEqual([
+      'loginType',
+      'name',
+      'avatar',
+      'phoneCode',
+      'password',
+      'openId',
+      'appId',
+      'messageCode',
+    ])
+  })
+
+  it('sends nothing without the agreement', async () => {
+    agreed = false
+    const post = vi.spyOn(Api, 'originPost')
+    await service.login('3', { mobile: '13800138000', password: 'abc12345' })
+    expect(post).not.toHaveBeenCalled()
+  })
+
+  it('sends one login while the first is on its way, and the next once it has answered', async () => {
+    let answer!: (value: unknown) => void
+    const post = vi.spyOn(Api, 'originPost').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    await Promise.all([
+      service.login('3', { mobile: '1', password: 'a' }),
+      service.login('3', { mobile: '1', password: 'a' }),
+    ])
+    await service.visitorLogin()
+    expect(post).toHaveBeenCalledTimes(1)
+
+    answer({ msg: '账号或密码错误' })
+    await flushPromises()
+    await service.login('3', { mobile: '1', password: 'a' })
+    expect(post).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('LoginService visitor', () => {
+  it('visitor login keeps the phone as sent and opens the shell; the next refresh decodes it', async () => {
+    const post = vi
+      .spyOn(Api, 'originPost')
+      .mockResolvedValue({
+        msg: '登录成功',
+        tokenMap: { access_token: 'tk-v' },
+        data: { phoneCode: base64(Settings.visitorPhone) },
+      })
+    await service.visitorLogin()
+    await flushPromises()
+    expect(post).toHaveBeenCalledWith('/interface/user/loginByApp', {
+      loginType: '3',
+      phoneCode: Settings.visitorPhone,
+      password: Settings.visitorPassword,
+    })
+    expect(service.user.value?.phoneCode).toBe(base64(Settings.visitorPhone))
+    expect(service.isVisitor).toBe(true)
+    expect(navigator.offAllNamed).toHaveBeenCalledWith('/tabs')
+
+    vi.spyOn(Api, 'oncePost').mockImplementation((_path, options) =>
+      Promise.resolve(options?.translate?.({ id: '1000', phoneCode: base64(Settings.visitorPhone) })),
+    )
+    await service.updateUserinfo()
+    expect(service.user.value?.phoneCode).toBe(Settings.visitorPhone)
+    expect(service.isVisitor).toBe(true)
+  })
+
+  it('a refresh of another account clears the visitor flag', async () => {
+    service.isVisitor = true
+    vi.spyOn(Api, 'oncePost').mockImplementation((_path, options) =>
+      Promise.resolve(options?.translate?.({ id: '1001', phoneCode: base64('13800138000') })),
+    )
+    await service.updateUserinfo()
+    expect(service.user.value?.phoneCode).toBe('13800138000')
+    expect(service.isVisitor).toBe(false)
+  })
+
+  it('the gate lets a real account through without a dialog', async () => {
+    const dialog = vi.spyOn(Common, 'showToLoginDialog')
+    await expect(service.verifyVisitor()).resolves.toBe(false)
+    expect(dialog).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['再看看', false],
+    ['去登录', true],
+  ])('the gate stops a visitor until the dialog closes; "%s" logs out: %s', async (button, logsOut) => {
+    service.isVisitor = true
+    service.accessToken = 'tk-v'
+    let settled = false
+    const gate = service.verifyVisitor().then((stop) => ((settled = true), stop))
+    await flushPromises()
+    expect(document.body.textContent).toContain('登录后可解锁全部内容')
+    expect(settled).toBe(false)
+
+    const action = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === button)
+    action!.click()
+    await expect(gate).resolves.toBe(true)
+    expect(service.accessToken).toBe(logsOut ? undefined : 'tk-v')
+    expect(vi.mocked(SecureStorage.remove).mock.calls.length > 0).toBe(logsOut)
+    expect(vi.mocked(navigator.offAllNamed).mock.calls).toEqual(logsOut ? [['/login']] : [])
+  })
+})
+
+describe('LoginService default store', () => {
+  it('keeps the empty store until the position changes, then the answer to the newest position wins', async () => {
+    const answers: Array<(value: unknown) => void> = []
+    const get = vi
+      .spyOn(Api, 'originGet')
+      .mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    expect(service.currentStore.value.storeId).toBe('')
+    await flushPromises()
+    expect(get).not.toHaveBeenCalled()
+
+    service.location.value = LocationEntity.fromJson({ latitude: 36.1, longitude: 120.1 })
+    await flushPromises()
+    service.location.value = LocationEntity.fromJson({ latitude: 36.2, longitude: 120.2 })
+    await flushPromises()
+    expect(get.mock.calls.map((call) => call[1])).toEqual([
+      { storeLatitude: 36.1, storeLongitude: 120.1 },
+      { storeLatitude: 36.2, storeLongitude: 120.2 },
+    ])
+
+    answers[1]({ storeId: 'near', storeName: '新店', distance: 120.5 })
+    answers[0]({ storeId: 'far', storeName: '旧店' })
+    await flushPromises()
+    expect(service.currentStore.value.storeId).toBe('near')
+    expect(service.currentStore.value.distance).toBe(120.5)
+  })
+})
