@@ -73,7 +73,8 @@ function openDialog<T>(dialog: Omit<OpenDialog, 'id'>): Promise<T | undefined> {
 export const Common = {
   /** The look of every toast: white text on a black rounded box, centred, for one second. */
   toastSetting(message: string): ToastOptions {
-    return { message, duration: TOAST_MS, position: 'middle', className: 'common-toast', wordBreak: 'break-word' }
+    // Above the common dialogs, so that a failure under an open dialog is still read.
+    return { message, duration: TOAST_MS, position: 'middle', className: 'common-toast', wordBreak: 'break-word', zIndex: 3000 }
   },
 
   showToast(message: string): void {
