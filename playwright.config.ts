@@ -51,7 +51,8 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --outDir ${process.env.VMO_E2E_DIST ?? 'dist-e2e'}`,
+      // Suites on other ports may be previewing at the same time: Vite's one-preview lock would refuse.
+      command: `npx vite preview --bypass-lock --outDir ${process.env.VMO_E2E_DIST ?? 'dist-e2e'}`,
       env: { VMO_API_PORT: String(apiPort), VMO_PREVIEW_PORT: String(previewPort) },
       url: `http://127.0.0.1:${previewPort}/`,
       reuseExistingServer: false,

@@ -8,6 +8,8 @@ import { createAppI18n, Locales } from '@/configs/locales'
 import { Routes } from '@/configs/routes'
 import AppRoot from '@/configs/app_root.vue'
 import ErrorPage from '@/pages/components/error_page.vue'
+import { browserPage } from '@/pages/components/browser_page'
+import { richTextPage } from '@/pages/components/rich_text_page'
 import { exitApp, webExitRequests } from '@/platform/app/app_exit'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
@@ -44,7 +46,7 @@ function runApp(): void {
   app.config.errorHandler = (error) => Log.e(error, error instanceof Error ? error.stack : undefined)
   mount(app)
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    Object.assign(window, { __vmo: { navigator, webExitRequests } })
+    Object.assign(window, { __vmo: { navigator, webExitRequests, pages: { browserPage, richTextPage } } })
   }
 }
 
