@@ -15,7 +15,10 @@ const fake = vi.hoisted(() => {
     initUpdate: vi.fn(),
     exitApp: vi.fn(),
     getProtocol: vi.fn(async (): Promise<unknown> => ({ content: '<p>协议</p>' })),
-    showDialog: vi.fn((actions: DialogAction[]) => new Promise((close) => dialogs.push({ actions, close }))),
+    showDialog: vi.fn(
+      (actions: DialogAction[], _content: unknown) =>
+        new Promise((close) => dialogs.push({ actions, close })),
+    ),
   }
 })
 
@@ -56,9 +59,7 @@ const tap = (text: string) =>
 type Child = { props?: { onClick?: () => void } }
 /** The agreement links of the n-th dialog shown. */
 const links = (n: number) =>
-  (fake.showDialog.mock.calls[n][1] as unknown as { children: Child[] }).children.filter(
-    (c) => c.props?.onClick,
-  )
+  (fake.showDialog.mock.calls[n][1] as { children: Child[] }).children.filter((c) => c.props?.onClick)
 const settle = () => new Promise((resolve) => setTimeout(resolve))
 
 beforeEach(() => {
