@@ -10,7 +10,7 @@ async function open(page: Page, which: keyof Hooks['pages'], props: Record<strin
   await page.evaluate(
     ([name, p]) => {
       const vmo = (window as unknown as { __vmo: Hooks }).__vmo
-      void vmo.navigator.push(vmo.pages[name as keyof Hooks['pages']], p as Record<string, unknown>)
+      void vmo.navigator.push(vmo.pages[name], p)
     },
     [which, props] as const,
   )
