@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { Container } from '@/platform/framework/container'
 import { LoginService } from '@/services/api_service/login_service'
-import { UmengVerifyUtil } from '@/utils/umeng/umeng_verify_util'
 import { ProtocolController } from './protocol_controller'
 
-vi.mock('@/utils/umeng/umeng_verify_util', () => ({ UmengVerifyUtil: { init: vi.fn() } }))
+const umengInit = vi.hoisted(() => vi.fn<(onToken: (token: string) => void) => void>())
+vi.mock('@/utils/umeng/umeng_verify_util', () => ({ UmengVerifyUtil: { init: umengInit } }))
 
 const umengLogin = vi.fn<(token: string) => Promise<void>>()
 let controller: ProtocolController
@@ -33,7 +33,7 @@ describe('ProtocolController consent', () => {
     await expect(answer).resolves.toBe(false)
     expect(controller.consentShown.value).toBe(false)
     expect(controller.isAgree.value).toBe(false)
-    expect(UmengVerifyUtil.init).not.toHaveBeenCalled()
+    expect(umengInit).not.toHaveBeenCalled()
   })
 
   it('"同意" ticks the box at once and answers true when the dialog closes half a second later', async () => {
@@ -60,12 +60,11 @@ describe('ProtocolController consent', () => {
     controller.toggle()
     controller.toggle()
     controller.toggle()
-    const answer = controller.isChoseAgree()
-    await answer
-    expect(UmengVerifyUtil.init).toHaveBeenCalledTimes(1)
+    await controller.isChoseAgree()
+    expect(umengInit).toHaveBeenCalledTimes(1)
 
     umengLogin.mockRejectedValue(new Error('lookup failed'))
-    const onToken = vi.mocked(UmengVerifyUtil.init).mock.calls[0][0]
+    const onToken = umengInit.mock.calls[0][0]
     onToken('one-tap-token')
     expect(umengLogin).toHaveBeenCalledWith('one-tap-token')
   })

@@ -1,23 +1,24 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Settings } from '@/configs/settings'
 import { LocationEntity } from '@/entities/location_entity'
 import { ProtocolController } from '@/pages/login/protocol_controller'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
-import { SecureStorage } from '@/platform/secure_storage'
 import { Api } from '@/services/api'
 import { Common } from '@/utils/common'
 import { decodePhone, LoginService } from './login_service'
 
-vi.mock('@/platform/secure_storage', () => ({
-  SecureStorage: { get: vi.fn(), set: vi.fn(), remove: vi.fn() },
-}))
+const storage = vi.hoisted(() => ({ get: vi.fn(), set: vi.fn(), remove: vi.fn() }))
+vi.mock('@/platform/secure_storage', () => ({ SecureStorage: storage }))
 
 const base64 = (text: string) => btoa(text)
 
 let agreed: boolean
 let service: LoginService
+let offAllNamed: MockInstance<typeof navigator.offAllNamed>
+let push: MockInstance<typeof navigator.push>
+let toast: MockInstance<typeof Common.showToast>
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -26,11 +27,11 @@ beforeEach(() => {
   Container.put({ isChoseAgree: () => Promise.resolve(agreed) } as unknown as ProtocolController, {
     as: ProtocolController,
   })
-  vi.mocked(SecureStorage.set).mockResolvedValue()
-  vi.mocked(SecureStorage.remove).mockResolvedValue()
-  vi.spyOn(navigator, 'offAllNamed').mockResolvedValue(undefined)
-  vi.spyOn(navigator, 'push').mockResolvedValue(undefined)
-  vi.spyOn(Common, 'showToast').mockImplementation(() => {})
+  storage.set.mockResolvedValue(undefined)
+  storage.remove.mockResolvedValue(undefined)
+  offAllNamed = vi.spyOn(navigator, 'offAllNamed').mockResolvedValue(undefined)
+  push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined)
+  toast = vi.spyOn(Common, 'showToast').mockImplementation(() => {})
   service = new LoginService()
 })
 
@@ -82,15 +83,15 @@ describe('LoginService.login', () => {
     await flushPromises()
 
     expect(service.accessToken).toBe('tk-1')
-    expect(SecureStorage.set).toHaveBeenCalledWith({ key: 'token', value: 'tk-1' })
+    expect(storage.set).toHaveBeenCalledWith({ key: 'token', value: 'tk-1' })
     expect(service.user.value?.phoneCode).toBe(phone)
     expect(service.isVisitor).toBe(false)
     if (opens === 'tabs') {
-      expect(navigator.offAllNamed).toHaveBeenCalledWith('/tabs')
-      expect(navigator.push).not.toHaveBeenCalled()
+      expect(offAllNamed).toHaveBeenCalledWith('/tabs')
+      expect(push).not.toHaveBeenCalled()
     } else {
-      expect(navigator.push).toHaveBeenCalledWith(expect.objectContaining({ pageName: 'BindingTelPage' }))
-      expect(navigator.offAllNamed).not.toHaveBeenCalled()
+      expect(push).toHaveBeenCalledWith(expect.objectContaining({ pageName: 'BindingTelPage' }))
+      expect(offAllNamed).not.toHaveBeenCalled()
     }
   })
 
@@ -103,11 +104,11 @@ describe('LoginService.login', () => {
     await service.login('4', { mobile: '13800138000', mobileCode: '000000' })
     await flushPromises()
 
-    expect(Common.showToast).toHaveBeenCalledWith('验证码错误')
+    expect(toast).toHaveBeenCalledWith('验证码错误')
     expect(service.accessToken).toBe('')
     expect(service.user.value).toBeUndefined()
-    expect(SecureStorage.set).not.toHaveBeenCalled()
-    expect(navigator.offAllNamed).not.toHaveBeenCalled()
+    expect(storage.set).not.toHaveBeenCalled()
+    expect(offAllNamed).not.toHaveBeenCalled()
   })
 
   it('sends the eight keys in order, null for what the way does not give', async () => {
@@ -161,13 +162,11 @@ describe('LoginService.login', () => {
 
 describe('LoginService visitor', () => {
   it('visitor login keeps the phone as sent and opens the shell; the next refresh decodes it', async () => {
-    const post = vi
-      .spyOn(Api, 'originPost')
-      .mockResolvedValue({
-        msg: '登录成功',
-        tokenMap: { access_token: 'tk-v' },
-        data: { phoneCode: base64(Settings.visitorPhone) },
-      })
+    const post = vi.spyOn(Api, 'originPost').mockResolvedValue({
+      msg: '登录成功',
+      tokenMap: { access_token: 'tk-v' },
+      data: { phoneCode: base64(Settings.visitorPhone) },
+    })
     await service.visitorLogin()
     await flushPromises()
     expect(post).toHaveBeenCalledWith('/interface/user/loginByApp', {
@@ -177,7 +176,7 @@ describe('LoginService visitor', () => {
     })
     expect(service.user.value?.phoneCode).toBe(base64(Settings.visitorPhone))
     expect(service.isVisitor).toBe(true)
-    expect(navigator.offAllNamed).toHaveBeenCalledWith('/tabs')
+    expect(offAllNamed).toHaveBeenCalledWith('/tabs')
 
     vi.spyOn(Api, 'oncePost').mockImplementation((_path, options) =>
       Promise.resolve(options?.translate?.({ id: '1000', phoneCode: base64(Settings.visitorPhone) })),
@@ -219,8 +218,8 @@ describe('LoginService visitor', () => {
     action!.click()
     await expect(gate).resolves.toBe(true)
     expect(service.accessToken).toBe(logsOut ? undefined : 'tk-v')
-    expect(vi.mocked(SecureStorage.remove).mock.calls.length > 0).toBe(logsOut)
-    expect(vi.mocked(navigator.offAllNamed).mock.calls).toEqual(logsOut ? [['/login']] : [])
+    expect(storage.remove.mock.calls.length > 0).toBe(logsOut)
+    expect(offAllNamed.mock.calls).toEqual(logsOut ? [['/login']] : [])
   })
 })
 
