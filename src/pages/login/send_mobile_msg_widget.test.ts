@@ -1,6 +1,6 @@
 import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { CommonService } from '@/services/api_service/common_service'
 import { Common } from '@/utils/common'
 import SendMobileMsgWidget from './send_mobile_msg_widget.vue'
@@ -17,8 +17,8 @@ function mountSender(phone = '13800138000') {
   return mount(Host)
 }
 
-let send: ReturnType<typeof vi.spyOn<typeof CommonService, 'sendVerifyCode'>>
-let toast: ReturnType<typeof vi.spyOn<typeof Common, 'showToast'>>
+let send: MockInstance<typeof CommonService.sendVerifyCode>
+let toast: MockInstance<typeof Common.showToast>
 
 beforeEach(() => {
   vi.useFakeTimers()
