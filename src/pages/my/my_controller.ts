@@ -1,0 +1,150 @@
+import { ref } from 'vue'
+import { BaseGetController } from '@/configs/base_controller'
+import { AddressListPage } from '@/pages/my/address/address_pages'
+import { Container } from '@/platform/framework/container'
+import { navigator, pageRef } from '@/platform/framework/navigator'
+import { CouponService } from '@/services/api_service/coupon_service'
+import { FamilyService } from '@/services/api_service/family_service'
+import { LoginService } from '@/services/api_service/login_service'
+import { TencentIM } from '@/utils/tencent_im/tencent_im'
+
+export type ChildRecord = Record<string, unknown>
+
+export const MyPersonalPage = pageRef('MyPersonalPage', () => import('./my_personal_page.vue'))
+export const FollowListPage = pageRef('FollowListPage', () => import('./follow_list_page.vue'))
+// Pages of the tutoring and family fronts; they stand as placeholders until those fronts are built.
+export const OrderTypeChosePage = pageRef(
+  'OrderTypeChosePage',
+  () => import('@/pages/components/placeholder_page.vue'),
+)
+export const FamilyChildrenAddPage = pageRef(
+  'FamilyChildrenAddPage',
+  () => import('@/pages/components/placeholder_page.vue'),
+)
+
+/** The personal centre's controls; "register" is the visitor's "注册/登录" block, which only meets the gate. */
+export type MyControl =
+  | 'register'
+  | 'customerService'
+  | 'settings'
+  | 'avatar'
+  | 'coupons'
+  | 'vipCard'
+  | 'follows'
+  | 'orders'
+  | 'banner'
+  | 'addFirstChild'
+  | 'child'
+  | 'addChild'
+  | 'address'
+  | 'questions'
+
+/**
+ * Which controls first pass the visitor gate. The child editor is gated too: the visitor account
+ * is shared, so a visitor must not add, edit or delete its children.
+ */
+export const visitorGated: Record<MyControl, boolean> = {
+  register: true,
+  customerService: true,
+  settings: true,
+  avatar: true,
+  coupons: true,
+  vipCard: false,
+  follows: true,
+  orders: true,
+  banner: false,
+  addFirstChild: true,
+  child: true,
+  addChild: true,
+  address: true,
+  questions: true,
+}
+
+/** The personal centre's data: the user's children and coupon count; and what its controls open. */
+export class MyController extends BaseGetController {
+  readonly childList = ref<ChildRecord[]>([])
+  readonly couponCount = ref(0)
+  private readonly loginService = Container.find(LoginService)
+  // Only the newest request of each field may write it, and none after the controller closed.
+  private childRequest = 0
+  private countRequest = 0
+  private closed = false
+
+  onInit(): void {
+    this.resetData()
+  }
+
+  onClose(): void {
+    this.closed = true
+    super.onClose()
+  }
+
+  resetData(): void {
+    void this.getChildInfo()
+    void this.getMyCouponCount()
+  }
+
+  async getMyCouponCount(): Promise<void> {
+    const request = ++this.countRequest
+    try {
+      const count = await CouponService.getMyCouponCount()
+      if (!this.closed && request === this.countRequest && Number.isInteger(count))
+        this.couponCount.value = count as number
+    } catch {
+      // The request layer has shown why; the count stays.
+    }
+  }
+
+  async getChildInfo(): Promise<void> {
+    const request = ++this.childRequest
+    try {
+      const children = await FamilyService.child_info()
+      if (!this.closed && request === this.childRequest && Array.isArray(children)) {
+        this.childList.value = children as ChildRecord[]
+      }
+    } catch {
+      // The request layer has shown why; the list stays.
+    }
+  }
+
+  /** Runs a control's action, after the visitor gate where the control has one. */
+  async tap(control: MyControl, child?: ChildRecord): Promise<void> {
+    if (visitorGated[control] && (await this.loginService.verifyVisitor())) return
+    switch (control) {
+      case 'register':
+        return
+      case 'customerService':
+        return TencentIM.openChat()
+      case 'settings':
+      case 'avatar':
+        void navigator.push(MyPersonalPage)
+        return
+      case 'coupons':
+        void navigator.pushNamed('/tabs/my/coupon/list')
+        return
+      case 'vipCard':
+      case 'banner':
+        void navigator.pushNamed('/tabs/family/vip')
+        return
+      case 'follows':
+        void navigator.push(FollowListPage)
+        return
+      case 'orders':
+        void navigator.push(OrderTypeChosePage)
+        return
+      case 'addFirstChild':
+      case 'child':
+      case 'addChild':
+        if ((await navigator.push(FamilyChildrenAddPage, child ? { child } : {})) === 'refresh') {
+          await this.getChildInfo()
+        }
+        return
+      case 'address':
+        void navigator.push(AddressListPage, { chooseMode: false })
+        return
+      case 'questions':
+        void navigator.pushNamed('/tabs/family/qa/index')
+        return
+    }
+  }
+}
