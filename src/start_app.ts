@@ -14,6 +14,7 @@ import { exitApp, webExitRequests } from '@/platform/app/app_exit'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { startPath, syncBrowserHistory } from '@/platform/framework/history_sync'
+import { Api } from '@/services/api'
 import { WxUtil } from '@/utils/wx/wx_util'
 
 type Mounted = ReturnType<typeof createApp>
@@ -46,7 +47,7 @@ function runApp(): void {
   app.config.errorHandler = (error) => Log.e(error, error instanceof Error ? error.stack : undefined)
   mount(app)
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    Object.assign(window, { __vmo: { navigator, webExitRequests, pages: { browserPage, richTextPage } } })
+    Object.assign(window, { __vmo: { navigator, webExitRequests, pages: { browserPage, richTextPage }, api: Api } })
   }
 }
 

@@ -1,0 +1,67 @@
+import type { Page } from '@playwright/test'
+import { apiBase, expect, fault, test } from './fixtures'
+
+const PROBE = '/interface/probe/echo'
+
+type Hooks = { api: { onceGet(path: string): Promise<unknown> } }
+
+/** Starts an enveloped GET in the page; its outcome lands in `window.__outcome`. */
+async function startGet(page: Page): Promise<void> {
+  await page.evaluate((path) => {
+    const w = window as unknown as { __vmo: Hooks; __outcome?: string }
+    w.__outcome = 'pending'
+    w.__vmo.api.onceGet(path).then(
+      () => (w.__outcome = 'answered'),
+      () => (w.__outcome = 'failed'),
+    )
+  }, PROBE)
+}
+
+const outcome = (page: Page) => page.evaluate(() => (window as unknown as { __outcome?: string }).__outcome)
+
+async function started(page: Page): Promise<void> {
+  await page.goto('./')
+  await expect(page.locator('.page-layer').first()).toBeAttached()
+}
+
+test('a failing answer shows its message as a toast and the loading mask goes', async ({ page }) => {
+  await started(page)
+  await fault(page, { path: PROBE, code: 500, msg: '库存不足' })
+  await startGet(page)
+  await expect(page.locator('.van-toast').getByText('库存不足')).toBeVisible()
+  await expect.poll(() => outcome(page)).toBe('failed')
+  await expect(page.locator('.common-loading-mask')).toHaveCount(0)
+})
+
+test('offline, enveloped requests wait; back online, they are sent', async ({ page, context }) => {
+  await started(page)
+  // Let the start finish loading its pieces first: a lazily loaded one cannot come while offline.
+  await expect(page.locator('.page-layer[data-route="/login"]')).toBeAttached({ timeout: 10_000 })
+  await context.setOffline(true)
+  await page.waitForTimeout(300) // the offline report reaches the queue
+  await startGet(page)
+  await page.waitForTimeout(1500)
+  expect(await outcome(page)).toBe('pending')
+  await expect(page.locator('.common-loading-mask')).toBeVisible()
+  await context.setOffline(false)
+  await expect.poll(() => outcome(page)).toBe('answered')
+  await expect(page.locator('.common-loading-mask')).toHaveCount(0)
+  await expect(page.locator('.van-toast')).toBeHidden()
+})
+
+test('a 401 answer logs out to the login page', async ({ page }) => {
+  const answer = await page.request.post(`${apiBase}/prod-api/interface/user/loginByApp`, {
+    data: { loginType: '3', phoneCode: '13800138000', password: 'abc12345' },
+  })
+  const token = ((await answer.json()) as { tokenMap: { access_token: string } }).tokenMap.access_token
+  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.token', value), token)
+  await page.goto('./')
+  await expect(page.locator('.page-layer[data-route="/tabs"]')).toBeAttached({ timeout: 10_000 })
+
+  await fault(page, { path: PROBE, code: 401, msg: '令牌过期' })
+  await startGet(page)
+  await expect(page.getByText('登录失效，请重新登录')).toBeVisible()
+  await expect(page.locator('.page-layer')).toHaveCount(1)
+  await expect(page.locator('.page-layer')).toHaveAttribute('data-route', '/login')
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull()
+})
