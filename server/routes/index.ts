@@ -6,9 +6,10 @@ import { couponRoutes } from './coupon.ts'
 import { familyRoutes } from './family.ts'
 import { mapRoutes } from './map.ts'
 import { myRoutes } from './my.ts'
+import { probeRoutes } from './probe.ts'
 import { userRoutes } from './user.ts'
 
 export type AreaRoutes = (api: FastifyInstance) => void
 
 // One routes file per service area; each registers its paths here.
-export const areas: AreaRoutes[] = [bannerRoutes, userRoutes, couponRoutes, familyRoutes, myRoutes, addressRoutes, mapRoutes, appInfoRoutes]
+export const areas: AreaRoutes[] = [bannerRoutes, userRoutes, couponRoutes, familyRoutes, myRoutes, addressRoutes, mapRoutes, probeRoutes, appInfoRoutes]
