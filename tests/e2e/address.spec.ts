@@ -1,0 +1,130 @@
+import type { Locator, Page } from '@playwright/test'
+import { apiBase, expect, fault, test } from './fixtures'
+
+const PHONE = '13800138000'
+const topPage = (page: Page) => page.locator('.page-layer:not(.is-covered):not(.page-slide-leave-active)')
+const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
+
+/** Signs in by SMS against the stand-in and leaves the token where the app keeps it. */
+async function signIn(page: Page): Promise<string> {
+  await page.request.post(`${apiBase}/prod-api/interface/user/sendMsg?phoneCode=${PHONE}&msgType=0`)
+  const answer = await page.request.post(`${apiBase}/prod-api/interface/user/loginByApp`, {
+    data: { loginType: '4', phoneCode: PHONE, messageCode: '123456' },
+  })
+  const token = ((await answer.json()) as { tokenMap: { access_token: string } }).tokenMap.access_token
+  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.token', value), token)
+  return token
+}
+
+async function openAddressList(page: Page): Promise<Locator> {
+  await page.goto('./')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs', { timeout: 10_000 })
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await page.getByText('地址管理', { exact: true }).click()
+  const list = layer(page, '/AddressListPage')
+  await expect(list.locator('.address-card')).toHaveCount(2)
+  return list
+}
+
+/** A one-finger drag, as the touch screen sends it. */
+async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, px: number, py: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] })
+  await touch('touchStart', x, y)
+  for (let step = 1; step <= 8; step += 1) await touch('touchMove', x + (dx * step) / 8, y + (dy * step) / 8)
+  await touch('touchEnd', x + dx, y + dy)
+  await cdp.detach()
+}
+
+const defaults = (list: Locator) => list.locator('.address-card [role="checkbox"][aria-checked="true"]')
+
+test('adds an address picked on the map, makes it the default and deletes it with a swipe', async ({ page }) => {
+  const token = await signIn(page)
+  const list = await openAddressList(page)
+
+  await list.getByRole('button', { name: '新增地址' }).click()
+  const editor = layer(page, '/AddressDetailPage')
+  await editor.getByRole('button', { name: '保存地址' }).click()
+  await expect(page.getByText('请选择服务地址')).toBeVisible()
+
+  await editor.getByText('选择服务地址 >').click()
+  const chooser = layer(page, '/MapChoosePage')
+  const rows = chooser.getByRole('option')
+  // A second after the map loads, the places at the user's position are listed.
+  await expect(rows.first()).toBeVisible()
+  const firstNames = await rows.allTextContents()
+
+  // Dragging the map lists the places at the new centre.
+  await drag(page, chooser.getByTestId('map-sketch'), -120, 160)
+  await expect.poll(() => rows.allTextContents()).not.toEqual(firstNames)
+  const name = (await rows.nth(1).textContent())!.trim()
+  await rows.nth(1).click()
+  await expect(rows.nth(1)).toHaveAttribute('aria-selected', 'true')
+  await chooser.getByRole('button', { name: '确定' }).click()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/AddressDetailPage')
+  await expect(editor.locator('.address-detail__point')).toContainText(name)
+  await editor.getByPlaceholder('填写详细地址，例:1层101').fill('5号楼1单元202')
+  await editor.getByPlaceholder('请填写联系人姓名').fill('王芳')
+  await editor.getByRole('checkbox', { name: '女士' }).click()
+  const phone = editor.getByPlaceholder('填写手机号')
+  await phone.pressSequentially('137-0013-70001')
+  await expect(phone).toHaveValue('13700137000')
+  await editor.getByRole('button', { name: '保存地址' }).click()
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/AddressListPage')
+  const added = list.locator('.address-card', { hasText: '5号楼1单元202' })
+  await expect(added).toContainText(`${name}`)
+  await expect(added).toContainText('王芳')
+  await expect(list.locator('.address-card')).toHaveCount(3)
+
+  await added.getByRole('checkbox', { name: '设为默认地址' }).click()
+  await expect(defaults(list)).toHaveCount(1)
+  await expect(added.getByRole('checkbox', { name: '设为默认地址' })).toHaveAttribute('aria-checked', 'true')
+  const headers = { authorization: `Bearer ${token}` }
+  await expect
+    .poll(async () => {
+      const answer = await page.request.get(`${apiBase}/prod-api/interface/userAddress/defaultAddress`, { headers })
+      return ((await answer.json()) as { data?: { linkman?: string; gender?: string } }).data
+    })
+    .toMatchObject({ linkman: '王芳', gender: '0' })
+
+  await drag(page, added.locator('.address-card__body'), -200, 0)
+  await added.getByRole('button', { name: '删除' }).click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(list.locator('.address-card')).toHaveCount(2)
+  await expect(list.locator('.address-card', { hasText: '5号楼1单元202' })).toHaveCount(0)
+})
+
+test('a default change the server refuses shows the server\'s default again', async ({ page }) => {
+  await signIn(page)
+  const list = await openAddressList(page)
+  const second = list.locator('.address-card').nth(1)
+  await fault(page, { path: '/interface/userAddress/setDefaultAddress/502', code: 500, msg: '系统繁忙' })
+  await second.getByRole('checkbox', { name: '设为默认地址' }).click()
+  await expect(page.getByText('系统繁忙')).toBeVisible()
+  await expect(list.locator('.address-card').first().getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await expect(second.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+})
+
+test('an edited address keeps its 先生 and a chooser left without a pick keeps the point', async ({ page }) => {
+  await signIn(page)
+  const list = await openAddressList(page)
+  await list.locator('.address-card').first().getByRole('button', { name: '编辑地址' }).click()
+  const editor = layer(page, '/AddressDetailPage')
+  await expect(editor.getByPlaceholder('请填写联系人姓名')).toHaveValue('张晓明')
+  await expect(editor.getByRole('checkbox', { name: '先生' })).toHaveAttribute('aria-checked', 'true')
+
+  await editor.locator('.address-detail__point').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/MapChoosePage')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/AddressDetailPage')
+  await expect(editor.locator('.address-detail__point')).toContainText('阳光花园小区')
+  await editor.getByRole('button', { name: '保存地址' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/AddressListPage')
+  await expect(list.locator('.address-card').first()).toContainText('张晓明')
+})
