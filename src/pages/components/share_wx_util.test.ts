@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { navigator } from '@/platform/framework/navigator'
 import { WxScene } from '@/platform/wechat'
 
 const shareWebTab = vi.hoisted(() => vi.fn())
@@ -76,5 +77,13 @@ describe('ShareWxUtil.choseShare', () => {
     await open()
     tap('微信')
     expect(() => shares()[1].success()).not.toThrow()
+  })
+
+  it('closes on the back button before any page pops', async () => {
+    await open()
+    await navigator.back()
+    await flushPromises()
+    // The sheet slides out.
+    expect(document.querySelector('.van-share-sheet')?.className).toContain('leave-active')
   })
 })
