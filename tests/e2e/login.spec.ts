@@ -16,13 +16,19 @@ async function openLogin(page: Page): Promise<Locator> {
   return layer(page, '/login')
 }
 
+async function openMyTab(page: Page): Promise<void> {
+  await layer(page, '/tabs').locator('.van-tabbar-item', { hasText: '我的' }).click()
+}
+
 async function requestCode(form: Locator, page: Page): Promise<void> {
   await form.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()
   await expect(form.getByRole('button', { name: '59' })).toBeVisible()
 }
 
-test('SMS login opens the shell, a reload goes straight back to it', async ({ page }) => {
+test('SMS login opens the shell, a reload goes straight back to it, logout leads to the login page', async ({
+  page,
+}) => {
   const login = await openLogin(page)
   await login.getByRole('button', { name: '其他手机号登录' }).click()
   const tel = layer(page, '/tel_login')
@@ -39,6 +45,35 @@ test('SMS login opens the shell, a reload goes straight back to it', async ({ pa
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-route', '/tabs', { timeout: 10_000 })
   await expect(layer(page, '/login')).toHaveCount(0)
+
+  await openMyTab(page)
+  await layer(page, '/tabs').getByRole('button', { name: '设置' }).click()
+  await topPage(page).getByRole('button', { name: '退出', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login')
+  await expect(page.locator('.page-layer')).toHaveCount(1)
+
+  // The token went with the logout: a new start leads to the login page again.
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login', { timeout: 10_000 })
+})
+
+test('an agreement opened from the consent dialog shows above it, and the dialog waits beneath', async ({
+  page,
+}) => {
+  const login = await openLogin(page)
+  const consent = login.locator('.consent-dialog')
+  await login.getByRole('button', { name: '游客登录' }).click()
+  await consent.getByRole('button', { name: '《服务协议》' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/RichTextPage')
+  await expect(topPage(page).getByText('维尔莫服务协议')).toBeVisible()
+  await expect(consent).toBeHidden()
+
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login')
+  await expect(consent).toBeVisible()
+  await consent.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
 })
 
 test('a wrong SMS code shows the server message and stays on the page', async ({ page }) => {
@@ -70,7 +105,7 @@ test('the visitor is asked to agree first, and a guarded action offers "去登�
   await consent.getByRole('button', { name: '同意', exact: true }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
 
-  await page.getByRole('tab', { name: '我的' }).click()
+  await openMyTab(page)
   await layer(page, '/tabs').getByRole('button', { name: '设置' }).click()
   const gate = page.locator('.common-dialog-mask', { hasText: '登录后可解锁全部内容' })
   await expect(gate).toBeVisible()
