@@ -34,7 +34,9 @@ export class UmengVerifyUtil {
     void UmengVerify.setVerifySdkInfo({
       androidSdkInfo: Settings.oneTapAndroidSecretInfo,
       iosSdkInfo: Settings.oneTapIosSecretInfo,
-    }).then(({ result }) => console.log('sdkInfo:', result))
+    })
+      .then(({ result }) => console.log('sdkInfo:', result))
+      .catch((error: unknown) => console.log('sdkInfo:', error))
 
     await UmengVerify.addListener('tokenResult', (answer) => {
       console.log('resultDic:', printable(answer))
