@@ -89,6 +89,22 @@ test('我的 shows the user, the nickname changes, the coupons list by tab, clos
   expect(closings).toBe(0)
 })
 
+test('a picture picked from the album becomes the avatar', async ({ page }) => {
+  const my = await openMyTab(page)
+  await my.getByRole('button', { name: '个人资料' }).click()
+  const personal = layer(page, '/MyPersonalPage')
+  await personal.getByRole('button', { name: '更换头像' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('相册', { exact: true }).click()
+  await (await chooser).setFiles('server/fixtures/images/teacher-t2.png')
+  await expect(page.getByText('修改成功')).toBeVisible()
+  const avatar = personal.locator('.my-personal__avatar img')
+  await expect(avatar).toHaveAttribute('src', /\/prod-api\/files\/upload-1$/)
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(120)
+  await personal.getByRole('button', { name: '返回' }).click()
+  await expect(my.locator('.my-page__avatar img')).toHaveAttribute('src', /upload-1$/)
+})
+
 test('a second back press within 2 seconds leaves the app', async ({ page }) => {
   await openMyTab(page)
   const exits = () =>

@@ -11,3 +11,8 @@ export function nicknameFieldOf(text: Ref<string>) {
       }),
   )
 }
+
+/** The settings page's nickname rule: 1 to 20 UTF-16 code units. */
+export function nicknameLengthOk(text: string): boolean {
+  return text.length >= 1 && text.length <= 20
+}

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { shallowRef } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { UserEntity } from '@/entities/user_entity'
+import { Container } from '@/platform/framework/container'
+import { CouponService } from '@/services/api_service/coupon_service'
+import { FamilyService } from '@/services/api_service/family_service'
+import { LoginService } from '@/services/api_service/login_service'
+import MyPage from './my_page.vue'
+import { childNameText, childSexImg } from './my_page'
+
+const children = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: `c${i}`, name: `孩子${i}`, childSex: '女' }))
+
+async function mountMyPage(options: {
+  user?: Record<string, unknown>
+  visitor?: boolean
+  childCount?: number
+}) {
+  Container.put(
+    {
+      user: shallowRef(options.user && UserEntity.fromJson(options.user)),
+      isVisitor: options.visitor ?? false,
+      verifyVisitor: async () => options.visitor ?? false,
+      updateUserinfo: async () => {},
+    } as unknown as LoginService,
+    { as: LoginService },
+  )
+  vi.spyOn(CouponService, 'getMyCouponCount').mockResolvedValue(2)
+  vi.spyOn(FamilyService, 'child_info').mockResolvedValue(children(options.childCount ?? 0))
+  const wrapper = mount(MyPage)
+  await flushPromises()
+  return wrapper
+}
+
+beforeEach(() => Container.reset())
+afterEach(() => vi.restoreAllMocks())
+
+describe('MyPage', () => {
+  it('shows a member with the badge, the expiry and the counters', async () => {
+    const wrapper = await mountMyPage({
+      user: { name: '张晓明', integrate: 120, vipFlag: 1, vipExpirationTime: '2027-06-30' },
+    })
+    expect(wrapper.find('.my-page__name').text()).toBe('张晓明')
+    expect(wrapper.find('.my-page__badge').exists()).toBe(true)
+    expect(wrapper.find('.my-page__vip-text').text()).toBe('2027-06-30  会员到期')
+    expect(wrapper.findAll('.my-page__count').map((c) => c.text())).toEqual(['120', '2', '0'])
+  })
+
+  it('shows a visitor the register prompt and dashes; a member without expiry sees the suffix alone', async () => {
+    const wrapper = await mountMyPage({ user: { vipFlag: 1 }, visitor: true })
+    expect(wrapper.find('.my-page__register').text()).toBe('注册/登录欢迎来到维尔莫')
+    expect(wrapper.findAll('.my-page__count').map((c) => c.text())).toEqual(['—', '—', '—'])
+    expect(wrapper.find('.my-page__vip-text').text()).toBe('会员到期')
+  })
+
+  it.each([
+    [0, 0, true],
+    [3, 3, false],
+    [4, 4, false],
+  ])(
+    'with %i children shows %i of them, the add item below 4, the large entry only with none',
+    async (count, shown, large) => {
+      const wrapper = await mountMyPage({ user: { vipFlag: 0 }, childCount: count })
+      const items = wrapper.findAll('.my-page__child')
+      expect(items.length).toBe(shown === 0 ? 0 : shown + (count < 4 ? 1 : 0))
+      expect(wrapper.find('.my-page__add-first').exists()).toBe(large)
+      expect(wrapper.find('.my-page__vip-text').text()).toBe('尊享VIP价格+免费课程+免费评测')
+    },
+  )
+})
+
+describe('children', () => {
+  it.each([
+    ['张小明', '小明'],
+    ['明', '明'],
+    ['', ''],
+  ])('%j shows as %j', (name, shown) => expect(childNameText(name)).toBe(shown))
+
+  it.each([
+    ['男', 'man'],
+    ['女', 'women'],
+    ['备孕', 'unknow'],
+    ['', 'man'],
+  ])('sex %j picks child_%s', (sex, word) =>
+    expect(childSexImg(sex)).toBe(`assets/images/family/child_${word}.png`),
+  )
+})
