@@ -1,15 +1,13 @@
 import { h, type VNode } from 'vue'
-import { PROTOCOLS, type Protocol } from '@/pages/login/protocol_controller'
+import { openRichTextPage } from '@/pages/components/rich_text_page'
+import { fetchProtocolContent, PROTOCOLS, type Protocol } from '@/pages/login/protocol_controller'
 import { exitApp } from '@/platform/app/app_exit'
 import { Container } from '@/platform/framework/container'
-import { navigator, pageRef } from '@/platform/framework/navigator'
+import { navigator } from '@/platform/framework/navigator'
 import { KeyValueStore } from '@/platform/storage/key_value_store'
-import { CommonService } from '@/services/api_service/common_service'
 import { LoginService } from '@/services/api_service/login_service'
 import { AppUpdateUtil } from '@/utils/app_update/app_update_util'
 import { Common, type DialogAction } from '@/utils/common'
-
-const RichTextPage = pageRef('RichTextPage', () => import('@/pages/components/rich_text_page.vue'))
 
 const AGREED_KEY = 'isAgreeProtocol'
 // Texts on white need a darker shade of the primary colour to stay readable.
@@ -61,7 +59,7 @@ export class SplashPageState {
       })
       if (!result || !('read' in result)) return
       // The dialog's mask would cover the agreement: it gives way and asks again once the page is left.
-      await navigator.push(RichTextPage, { title: result.read.title, content: result.content })
+      await openRichTextPage(result.read.title, result.content)
     }
   }
 
@@ -115,13 +113,12 @@ export class SplashPageState {
 
   /** Fetches an agreement; only once it has come does the dialog give way to it. */
   private async read(id: number, protocol: Protocol): Promise<void> {
-    let data: unknown
+    let content: string
     try {
-      data = await CommonService.getProtocol(protocol.type)
+      content = await fetchProtocolContent(protocol)
     } catch {
       return // the request layer has shown the failure; the dialog stays
     }
-    const content = (data as { content?: unknown } | null)?.content
-    this.close(id, { read: protocol, content: typeof content === 'string' ? content : '' })
+    this.close(id, { read: protocol, content })
   }
 }
