@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import type { AxiosHeaders } from 'axios'
+import type { HttpHeaders } from 'kelo'
 import { Env } from '@/configs/env'
 
 /** The headers every request carries: the bearer token and the site header with the build number. */
@@ -12,7 +12,7 @@ export const ApiHeader = {
    * Adds what the request lacks (names compare without regard to case). An empty token still
    * sends "Bearer "; no token (after a logout) sends no authorization at all.
    */
-  apply(headers: AxiosHeaders, accessToken: string | undefined): void {
+  apply(headers: HttpHeaders, accessToken: string | undefined): void {
     if (accessToken !== undefined && !headers.has('authorization')) headers.set('authorization', `Bearer ${accessToken}`)
     const site = ApiHeader.siteHeaderName()
     if (!headers.has(site)) headers.set(site, Env.buildNumber)

@@ -13,6 +13,7 @@ export { HttpSmartCancel } from './services/http/http_smart_cancel'
 export { HttpStandardTransformer } from './services/http/http_standard_transformer'
 export type { HttpBaseOptions } from './services/http/entry/http_base_options'
 export { HttpCancelToken } from './services/http/entry/http_cancel_token'
+export { HttpHeaders } from './services/http/entry/http_headers'
 export { HttpError, HttpErrorType, HttpRejectedResponse } from './services/http/entry/http_error'
 export type {
   HttpInterceptor,

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { Log, LogLevel } from '../log'
 import type { HttpBaseOptions } from './entry/http_base_options'
 import { HttpCancelToken } from './entry/http_cancel_token'
+import { HttpHeaders } from './entry/http_headers'
 import { HttpErrorType } from './entry/http_error'
 import type { HttpRequestOptions } from './entry/http_request'
 import { Http } from './http'
@@ -28,7 +29,7 @@ const request: HttpRequestOptions = {
   baseURL: '',
   path: '/x',
   queryParameters: {},
-  headers: new AxiosHeaders(),
+  headers: new HttpHeaders(),
   extra: {},
   timeout: 0,
 }

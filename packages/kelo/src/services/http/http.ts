@@ -1,7 +1,9 @@
-import axios, { AxiosHeaders, CanceledError, type AxiosInstance } from 'axios'
+import type { AxiosInstance } from 'axios'
 import { Log } from '../log'
 import type { HttpBaseOptions } from './entry/http_base_options'
 import type { HttpCancelToken } from './entry/http_cancel_token'
+import { HttpError, HttpErrorType } from './entry/http_error'
+import { HttpHeaders } from './entry/http_headers'
 import type { HttpInterceptor, HttpMethod, HttpRequestOptions, HttpResponse } from './entry/http_request'
 import { responseOf } from './http_standard_transformer'
 
@@ -19,6 +21,19 @@ export interface HttpRequestInit {
 /** How long a request waits at a locked queue before it goes out anyway. */
 const DEFAULT_LOCK_WAIT_MS = 10_000
 
+// The client loads with the first request, off the first screen; a failed load is tried again next time.
+let axiosClient: Promise<AxiosInstance> | undefined
+function client(): Promise<AxiosInstance> {
+  // Bodies are decoded by `responseOf`, so that an answer that is not JSON is told apart from one that is.
+  if (!axiosClient) {
+    axiosClient = import('axios').then(({ default: axios }) =>
+      axios.create({ responseType: 'text', transformResponse: (data: unknown) => data }),
+    )
+    axiosClient.catch(() => (axiosClient = undefined))
+  }
+  return axiosClient
+}
+
 interface Gate {
   readonly opened: Promise<void>
   readonly open: () => void
@@ -33,13 +48,9 @@ export class Http {
   private static readonly _instances = new Map<string, Http>()
 
   readonly interceptors: HttpInterceptor[] = []
-  private readonly client: AxiosInstance
   private gate?: Gate
 
-  private constructor(readonly options: HttpBaseOptions) {
-    // Bodies are decoded here, so that an answer that is not JSON is told apart from one that is.
-    this.client = axios.create({ responseType: 'text', transformResponse: (data: unknown) => data })
-  }
+  private constructor(readonly options: HttpBaseOptions) {}
 
   /** The instance of `options.name`; later options of the same name are ignored. */
   static getInstances(options: HttpBaseOptions): Http {
@@ -86,14 +97,14 @@ export class Http {
     try {
       await this.passGate(requestOptions)
       for (const interceptor of this.interceptors) await interceptor.onRequest?.(requestOptions)
-      const answer = await this.client.request({
+      const answer = await (await client()).request({
         method: requestOptions.method,
         baseURL: requestOptions.baseURL,
         url: requestOptions.path,
         params: requestOptions.queryParameters,
         paramsSerializer: { indexes: null },
         data: requestOptions.data,
-        headers: requestOptions.headers,
+        headers: requestOptions.headers.toJSON(),
         timeout: requestOptions.timeout,
         signal: requestOptions.signal,
         validateStatus: this.options.validateStatus,
@@ -111,11 +122,11 @@ export class Http {
   }
 
   private requestOptionsFor(path: string, init: HttpRequestInit): HttpRequestOptions {
-    const headers = new AxiosHeaders(init.headers)
+    const headers = new HttpHeaders(init.headers)
     // A multipart form names its own boundary; a request without a body has no content type.
     const isForm = typeof FormData !== 'undefined' && init.data instanceof FormData
     const hasBody = init.data !== undefined && init.data !== null
-    if (hasBody && !isForm && !headers.has('Content-Type')) headers.setContentType(init.contentType ?? this.options.contentType)
+    if (hasBody && !isForm && !headers.has('Content-Type')) headers.set('Content-Type', init.contentType ?? this.options.contentType)
     return {
       method: init.method ?? 'GET',
       baseURL: this.options.baseURL,
@@ -147,7 +158,9 @@ export class Http {
     ])
     clearTimeout(timer)
     if (onAbort) signal?.removeEventListener('abort', onAbort)
-    if (outcome === 'cancelled') throw new CanceledError()
+    if (outcome === 'cancelled') {
+      throw new HttpError({ errorType: HttpErrorType.cancel, message: 'canceled while the queue was locked', requestOptions })
+    }
     if (outcome === 'waited') {
       Log.d(`Http: ${this.options.name} queue still locked after ${gate.maxWaitMs} ms, sending ${requestOptions.path}`)
     }

@@ -1,10 +1,10 @@
-import { AxiosError, type AxiosResponse } from 'axios'
+import type { AxiosError, AxiosResponse } from 'axios'
 import { HttpError, HttpErrorType, HttpRejectedResponse } from './entry/http_error'
 import type { HttpRequestOptions, HttpResponse } from './entry/http_request'
 
 // The client's failure codes that mean the connection itself failed.
 const SOCKET_CODES = new Set([
-  AxiosError.ERR_NETWORK,
+  'ERR_NETWORK',
   'ECONNRESET',
   'ECONNREFUSED',
   'EPIPE',
@@ -39,13 +39,18 @@ export function responseOf(answer: AxiosResponse, requestOptions: HttpRequestOpt
   }
 }
 
+// Checked by its mark, so that the client itself can load lazily.
+function isAxiosError(failure: unknown): failure is AxiosError {
+  return typeof failure === 'object' && failure !== null && (failure as AxiosError).isAxiosError === true
+}
+
 function textOf(value: unknown): string {
   return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value)
 }
 
 function kindOf(error: AxiosError): HttpErrorType {
-  if (error.code === AxiosError.ERR_CANCELED) return HttpErrorType.cancel
-  if (error.code === AxiosError.ETIMEDOUT) return HttpErrorType.receiveTimeout
+  if (error.code === 'ERR_CANCELED') return HttpErrorType.cancel
+  if (error.code === 'ETIMEDOUT') return HttpErrorType.receiveTimeout
   if (error.response) return HttpErrorType.response
   return HttpErrorType.other
 }
@@ -67,7 +72,7 @@ export class HttpStandardTransformer {
     if (failure instanceof HttpRejectedResponse) {
       return this.withBody({ errorType: HttpErrorType.response, message: failure.message, requestOptions, response: failure.response })
     }
-    if (failure instanceof AxiosError) {
+    if (isAxiosError(failure)) {
       // An error body that is not JSON (a proxy's HTML page) still carries its status.
       const response = failure.response ? responseOf(failure.response, requestOptions, true) : undefined
       return this.withBody({

@@ -1,4 +1,4 @@
-import type { AxiosHeaders } from 'axios'
+import type { HttpHeaders } from './http_headers'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
@@ -10,7 +10,7 @@ export interface HttpRequestOptions {
   queryParameters: Record<string, unknown>
   data?: unknown
   /** Names compare without regard to letter case. */
-  headers: AxiosHeaders
+  headers: HttpHeaders
   extra: Record<string, unknown>
   timeout: number
   signal?: AbortSignal
