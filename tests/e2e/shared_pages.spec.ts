@@ -18,9 +18,11 @@ async function open(page: Page, which: keyof Hooks['pages'], props: Record<strin
 
 const top = (page: Page) => page.locator('.page-layer:not(.is-covered)')
 
+// The pages open over the login page, once the splash has handed over to it.
 async function start(page: Page): Promise<void> {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeProtocol', 'true'))
   await page.goto('./')
-  await expect(page.locator('.page-layer').first()).toBeVisible()
+  await expect(page.locator('.page-layer[data-route="/login"]')).toBeVisible()
 }
 
 test('an agreement from the server shows as text; its scripts and handlers never run', async ({ page }) => {
