@@ -205,14 +205,11 @@ describe('the request queue lock', () => {
     await expect(held).resolves.toMatchObject({ method: 'GET' })
   })
 
-  it('lets a held request go out once its wait is over', async () => {
+  it('lets a held request go out once its wait is over, and opens the queue when it gets through', async () => {
     const client = Http.getInstances(Env.getApiOptions(ApiName.DEFAULT))
     client.lock(100)
-    try {
-      await expect(Api.onceGet(PROBE)).resolves.toMatchObject({ method: 'GET' })
-    } finally {
-      client.unlock()
-    }
+    await expect(Api.onceGet(PROBE)).resolves.toMatchObject({ method: 'GET' })
+    expect(client.isLocked).toBe(false)
   })
 })
 

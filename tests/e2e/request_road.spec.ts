@@ -33,6 +33,21 @@ test('a failing answer shows its message as a toast and the loading mask goes', 
   await expect(page.locator('.common-loading-mask')).toHaveCount(0)
 })
 
+test('a 426 answer asks for the update over the loading mask, and the request fails once it is confirmed', async ({ page }) => {
+  await started(page)
+  await fault(page, { path: PROBE, code: 426, msg: '版本过低' })
+  await startGet(page)
+  const dialog = page.getByRole('dialog').filter({ hasText: '需要更新' })
+  await expect(dialog).toBeVisible()
+  await page.goBack() // the back button leaves it open
+  await expect(dialog).toBeVisible()
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => outcome(page)).toBe('failed')
+  await expect(dialog).toHaveCount(0)
+  await expect(page.locator('.common-loading-mask')).toHaveCount(0)
+  await expect(page.locator('.van-toast')).toBeHidden()
+})
+
 test('offline, enveloped requests wait; back online, they are sent', async ({ page, context }) => {
   await started(page)
   // Let the start finish loading its pieces first: a lazily loaded one cannot come while offline.

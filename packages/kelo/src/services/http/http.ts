@@ -95,7 +95,7 @@ export class Http {
   async request<T>(path: string, init: HttpRequestInit = {}): Promise<HttpResponse<T>> {
     const requestOptions = this.requestOptionsFor(path, init)
     try {
-      await this.passGate(requestOptions)
+      const waitedOut = await this.passGate(requestOptions)
       for (const interceptor of this.interceptors) await interceptor.onRequest?.(requestOptions)
       const answer = await (await client()).request({
         method: requestOptions.method,
@@ -111,6 +111,8 @@ export class Http {
         maxRedirects: this.options.maxRedirects,
         transitional: { clarifyTimeoutError: true },
       })
+      // A request let out by its wait reached the server: the network is back, whatever was reported.
+      if (waitedOut) this.unlock()
       const response = responseOf(answer, requestOptions)
       for (const interceptor of this.interceptors) await interceptor.onResponse?.(response)
       return this.options.transformer.transformer(response) as HttpResponse<T>
@@ -140,10 +142,13 @@ export class Http {
     }
   }
 
-  /** Waits while the queue is locked: until it opens, the wait's bound passes, or the request is cancelled. */
-  private async passGate(requestOptions: HttpRequestOptions): Promise<void> {
+  /**
+   * Waits while the queue is locked: until it opens, the wait's bound passes, or the request is cancelled.
+   * True when the bound let the request out.
+   */
+  private async passGate(requestOptions: HttpRequestOptions): Promise<boolean> {
     const gate = this.gate
-    if (!gate) return
+    if (!gate) return false
     const signal = requestOptions.signal
     let timer: ReturnType<typeof setTimeout> | undefined
     let onAbort: (() => void) | undefined
@@ -164,5 +169,6 @@ export class Http {
     if (outcome === 'waited') {
       Log.d(`Http: ${this.options.name} queue still locked after ${gate.maxWaitMs} ms, sending ${requestOptions.path}`)
     }
+    return outcome === 'waited'
   }
 }
