@@ -1,45 +1,15 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { apiBase, expect, test } from './fixtures'
-
-// The top page; a page sliding out is on its way off the stack.
-const topPage = (page: Page) => page.locator('.page-layer:not(.is-covered):not(.page-slide-leave-active)')
-const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
-
-/** Opens the app without a token: the splash leads to the login page and asks for the privacy agreement once. */
-async function openLogin(page: Page): Promise<Locator> {
-  await page.goto('./')
-  await page
-    .locator('.common-dialog', { hasText: '隐私协议' })
-    .getByRole('button', { name: '同意', exact: true })
-    .click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/login')
-  return layer(page, '/login')
-}
+import { layer, openLogin, requestCode, signInBySms, topPage } from './login_steps'
 
 async function openMyTab(page: Page): Promise<void> {
   await layer(page, '/tabs').locator('.van-tabbar-item', { hasText: '我的' }).click()
 }
 
-async function requestCode(form: Locator, page: Page): Promise<void> {
-  await form.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('发送成功')).toBeVisible()
-  await expect(form.getByRole('button', { name: '59' })).toBeVisible()
-}
-
 test('SMS login opens the shell, a reload goes straight back to it, logout leads to the login page', async ({
   page,
 }) => {
-  const login = await openLogin(page)
-  await login.getByRole('button', { name: '其他手机号登录' }).click()
-  const tel = layer(page, '/tel_login')
-  await expect(tel.getByText('新用户登陆后将自动创建账号')).toBeVisible()
-
-  await tel.getByPlaceholder('请输入手机号').fill('13800138000')
-  await requestCode(tel, page)
-  await tel.getByPlaceholder('请输入验证码').fill('123456')
-  await tel.getByRole('checkbox').click()
-  await tel.getByRole('button', { name: '登录/注册' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
+  await signInBySms(page)
   await expect(page.locator('.page-layer')).toHaveCount(1)
 
   await page.reload()

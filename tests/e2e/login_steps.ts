@@ -1,0 +1,41 @@
+import type { Locator, Page } from '@playwright/test'
+import { expect } from './fixtures'
+
+// Steps of the login road that browser tests of every front can start from.
+
+/** The top page; a page sliding out is on its way off the stack. */
+export const topPage = (page: Page) =>
+  page.locator('.page-layer:not(.is-covered):not(.page-slide-leave-active)')
+
+export const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
+
+/** Opens the app without a token: the splash leads to the login page and asks for the privacy agreement once. */
+export async function openLogin(page: Page): Promise<Locator> {
+  await page.goto('./')
+  await page
+    .locator('.common-dialog', { hasText: '隐私协议' })
+    .getByRole('button', { name: '同意', exact: true })
+    .click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login')
+  return layer(page, '/login')
+}
+
+/** Asks for an SMS code on a form and waits until its countdown runs. */
+export async function requestCode(form: Locator, page: Page): Promise<void> {
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('发送成功')).toBeVisible()
+  await expect(form.getByRole('button', { name: '59' })).toBeVisible()
+}
+
+/** Signs in with an SMS code (the stand-in's test code) from a fresh start; the shell is on top. */
+export async function signInBySms(page: Page, phone = '13800138000'): Promise<void> {
+  const login = await openLogin(page)
+  await login.getByRole('button', { name: '其他手机号登录' }).click()
+  const tel = layer(page, '/tel_login')
+  await tel.getByPlaceholder('请输入手机号').fill(phone)
+  await requestCode(tel, page)
+  await tel.getByPlaceholder('请输入验证码').fill('123456')
+  await tel.getByRole('checkbox').click()
+  await tel.getByRole('button', { name: '登录/注册' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
+}
