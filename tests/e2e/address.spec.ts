@@ -1,24 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { apiBase, expect, fault, test } from './fixtures'
+import { layer, signInBySms, topPage } from './login_steps'
 
-const PHONE = '13800138000'
-const topPage = (page: Page) => page.locator('.page-layer:not(.is-covered):not(.page-slide-leave-active)')
-const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
-
-/** Signs in by SMS against the stand-in and leaves the token where the app keeps it. */
-async function signIn(page: Page): Promise<string> {
-  await page.request.post(`${apiBase}/prod-api/interface/user/sendMsg?phoneCode=${PHONE}&msgType=0`)
-  const answer = await page.request.post(`${apiBase}/prod-api/interface/user/loginByApp`, {
-    data: { loginType: '4', phoneCode: PHONE, messageCode: '123456' },
-  })
-  const token = ((await answer.json()) as { tokenMap: { access_token: string } }).tokenMap.access_token
-  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.token', value), token)
-  return token
-}
-
+/** Signs in through the login page and opens "我的" → "地址管理". */
 async function openAddressList(page: Page): Promise<Locator> {
-  await page.goto('./')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs', { timeout: 10_000 })
+  await signInBySms(page)
   await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
   await page.getByText('地址管理', { exact: true }).click()
   const list = layer(page, '/AddressListPage')
@@ -43,8 +29,8 @@ async function drag(page: Page, target: Locator, dx: number, dy: number): Promis
 const defaults = (list: Locator) => list.locator('.address-card [role="checkbox"][aria-checked="true"]')
 
 test('adds an address picked on the map, makes it the default and deletes it with a swipe', async ({ page }) => {
-  const token = await signIn(page)
   const list = await openAddressList(page)
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))
 
   await list.getByRole('button', { name: '新增地址' }).click()
   const editor = layer(page, '/AddressDetailPage')
@@ -85,7 +71,7 @@ test('adds an address picked on the map, makes it the default and deletes it wit
   await added.getByRole('checkbox', { name: '设为默认地址' }).click()
   await expect(defaults(list)).toHaveCount(1)
   await expect(added.getByRole('checkbox', { name: '设为默认地址' })).toHaveAttribute('aria-checked', 'true')
-  const headers = { authorization: `Bearer ${token}` }
+  const headers = { authorization: `Bearer ${token ?? ''}` }
   await expect
     .poll(async () => {
       const answer = await page.request.get(`${apiBase}/prod-api/interface/userAddress/defaultAddress`, { headers })
@@ -101,7 +87,6 @@ test('adds an address picked on the map, makes it the default and deletes it wit
 })
 
 test('a default change the server refuses shows the server\'s default again', async ({ page }) => {
-  await signIn(page)
   const list = await openAddressList(page)
   const second = list.locator('.address-card').nth(1)
   await fault(page, { path: '/interface/userAddress/setDefaultAddress/502', code: 500, msg: '系统繁忙' })
@@ -112,7 +97,6 @@ test('a default change the server refuses shows the server\'s default again', as
 })
 
 test('an edited address keeps its 先生 and a chooser left without a pick keeps the point', async ({ page }) => {
-  await signIn(page)
   const list = await openAddressList(page)
   await list.locator('.address-card').first().getByRole('button', { name: '编辑地址' }).click()
   const editor = layer(page, '/AddressDetailPage')

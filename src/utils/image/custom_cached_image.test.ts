@@ -1,0 +1,39 @@
+import { mount } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import { navigator } from '@/platform/framework/navigator'
+import CustomCachedImage from './custom_cached_image.vue'
+
+const url = 'https://img.example/1.jpg'
+const viewer = () => document.querySelector('.custom-cached-image__viewer')
+const settle = () => new Promise((resolve) => setTimeout(resolve, 350))
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('CustomCachedImage', () => {
+  it('ignores taps without the open-viewer flag', async () => {
+    const image = mount(CustomCachedImage, { props: { url, width: 100, height: 80 }, attachTo: document.body })
+    await image.trigger('click')
+    await settle()
+    expect(viewer()).toBeNull()
+  })
+
+  it('opens the viewer on a tap; the back button closes it before any page', async () => {
+    const image = mount(CustomCachedImage, { props: { url, openViewer: true }, attachTo: document.body })
+    await image.trigger('click')
+    await settle()
+    expect(viewer()).not.toBeNull()
+    expect(viewer()!.querySelector('img')?.getAttribute('src')).toBe(url)
+    await navigator.back()
+    await settle()
+    expect((viewer() as HTMLElement | null)?.style.display ?? 'none').toBe('none')
+  })
+
+  it('draws the empty-image asset when the picture cannot be loaded', async () => {
+    const image = mount(CustomCachedImage, { props: { url, height: 80 }, attachTo: document.body })
+    await image.find('img').trigger('error')
+    await settle()
+    expect(image.find('.custom-cached-image__empty').attributes('src')).toMatch(/empty\.jpeg/)
+  })
+})
