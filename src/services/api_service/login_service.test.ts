@@ -2,6 +2,7 @@ import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Settings } from '@/configs/settings'
 import { LocationEntity } from '@/entities/location_entity'
+import { StoreInfoEntity } from '@/entities/store_info_entity'
 import { ProtocolController } from '@/pages/login/protocol_controller'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
@@ -247,5 +248,18 @@ describe('LoginService default store', () => {
     await flushPromises()
     expect(service.currentStore.value.storeId).toBe('near')
     expect(service.currentStore.value.distance).toBe(120.5)
+  })
+
+  it.each([
+    ['in the envelope', { code: 200, msg: '查询成功', data: { storeId: 's1' } }, 's1'],
+    ['a failing envelope keeps the store', { code: 500, msg: '系统繁忙' }, 'before'],
+    ['a malformed store keeps the store', { storeId: 7 }, 'before'],
+  ])('a store answer %s', async (_case, answer, storeId) => {
+    vi.spyOn(Api, 'originGet').mockResolvedValue(answer)
+    vi.spyOn(console, 'error').mockImplementation(() => {})
+    service.currentStore.value = StoreInfoEntity.fromJson({ storeId: 'before' })
+    service.getDefaultStore()
+    await flushPromises()
+    expect(service.currentStore.value.storeId).toBe(storeId)
   })
 })

@@ -85,7 +85,10 @@ export class LoginService extends BaseGetController {
 
   /** Reads the stored token into `accessToken` (undefined when none is stored) and returns it. */
   async restoreToken(): Promise<string | undefined> {
-    const { value } = await SecureStorage.get({ key: TOKEN_KEY })
+    const value = await SecureStorage.get({ key: TOKEN_KEY }).then(
+      (stored) => stored.value,
+      (error: unknown) => Log.e(`token read failed: ${String(error)}`),
+    )
     this.accessToken = value ?? undefined
     return this.accessToken
   }
@@ -144,7 +147,9 @@ export class LoginService extends BaseGetController {
       translate: (data) => UserEntity.fromJson(asMap(data) ?? {}),
     })
     this.user.value = this.withDecodedPhone(user)
-    this.isVisitor = (this.user.value.phoneCode ?? '') === Settings.visitorPhone
+    // Without a configured visitor phone no account is the visitor, not even one without a phone.
+    this.isVisitor =
+      Settings.visitorPhone !== '' && (this.user.value.phoneCode ?? '') === Settings.visitorPhone
   }
 
   /** True (after the to-login dialog has closed) for the visitor account: the caller stops its action. */
@@ -190,7 +195,8 @@ export class LoginService extends BaseGetController {
       .then((answer) => {
         if (lookup !== this.storeLookup) return
         const map = asMap(answer)
-        if (!map) return
+        // A failing envelope is no store: the current one stays.
+        if (!map || (typeof map.code === 'number' && map.code !== 200)) return
         // The store is the raw answer, or its "data" when it comes in the platform's envelope.
         this.currentStore.value = StoreInfoEntity.fromJson(asMap(map.data) ?? map)
       })
