@@ -1,32 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
+import { layer, openLogin, signInBySms, topPage } from './login_steps'
 
-const topPage = (page: Page) => page.locator('.page-layer:not(.is-covered):not(.page-slide-leave-active)')
-const layer = (page: Page, route: string) => page.locator(`.page-layer[data-route="${route}"]`)
-
-/** Opens the app without a token and agrees to the privacy agreement: the login page is on top. */
-async function openLogin(page: Page): Promise<Locator> {
-  await page.goto('./')
-  await page
-    .locator('.common-dialog', { hasText: '隐私协议' })
-    .getByRole('button', { name: '同意', exact: true })
-    .click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/login')
-  return layer(page, '/login')
-}
-
-/** Signs in as the seeded user 张晓明 with an SMS code and opens "我的". */
+/** Signs in as the seeded user 张晓明 and opens "我的". */
 async function openMyTab(page: Page): Promise<Locator> {
-  const login = await openLogin(page)
-  await login.getByRole('button', { name: '其他手机号登录' }).click()
-  const tel = layer(page, '/tel_login')
-  await tel.getByPlaceholder('请输入手机号').fill('13800138000')
-  await tel.getByRole('button', { name: '获取验证码' }).click()
-  await expect(page.getByText('发送成功')).toBeVisible()
-  await tel.getByPlaceholder('请输入验证码').fill('123456')
-  await tel.getByRole('checkbox').click()
-  await tel.getByRole('button', { name: '登录/注册' }).click()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
+  await signInBySms(page)
   await page.getByRole('tab', { name: '我的' }).click()
   return layer(page, '/tabs').locator('.my-page')
 }
