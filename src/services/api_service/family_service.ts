@@ -1,6 +1,6 @@
 import { Api } from '@/services/api'
 
-/** Family education: children, courses, assessments, questions and answers, membership. */
+/** The family-education endpoints. */
 export class FamilyService {
   /** The user's children: a list of child records. */
   static child_info(): Promise<unknown> {
