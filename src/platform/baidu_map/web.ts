@@ -132,7 +132,11 @@ export class BaiduLocationWeb extends WebPlugin implements BaiduLocationPlugin {
     if (this.watchId === undefined) {
       this.watchId = window.navigator.geolocation.watchPosition(
         (position) => void this.deliver(position),
-        (error) => console.log(`定位失败：${error.message}`),
+        (error) => {
+          // A refusal ends this watch, so that a later start asks again.
+          console.log(`定位失败：${error.message}`)
+          void this.stopLocation()
+        },
         { enableHighAccuracy: true },
       )
     }
@@ -156,6 +160,7 @@ export class BaiduLocationWeb extends WebPlugin implements BaiduLocationPlugin {
   }
 
   requestPermissions(): Promise<LocationPermissionStatus> {
+    if (!('geolocation' in window.navigator)) return Promise.resolve({ location: 'denied' })
     // Browsers ask when a position is first wanted.
     return new Promise((resolve) => {
       window.navigator.geolocation.getCurrentPosition(

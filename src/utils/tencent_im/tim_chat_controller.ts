@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref } from 'vue'
 import type { PluginListenerHandle } from '@capacitor/core'
 import { Settings } from '@/configs/settings'
 import { TIM_NOT_CONFIGURED, TencentImKit, type TimConversation, type TimMessage } from '@/platform/tencent_im'
@@ -20,7 +20,7 @@ export class TIMChatController {
   readonly notConfigured = ref(false)
   readonly draft = ref('')
   private readonly target: { userID?: string; groupID?: string }
-  private listener = shallowRef<PluginListenerHandle>()
+  private listener?: PluginListenerHandle
   private closed = false
   private localCounter = 0
 
@@ -40,7 +40,7 @@ export class TIMChatController {
       if (!message.isSelf) this.messages.value = [...this.messages.value, message]
     })
     if (this.closed) void handle.remove()
-    else this.listener.value = handle
+    else this.listener = handle
   }
 
   async send(): Promise<void> {
@@ -64,6 +64,6 @@ export class TIMChatController {
 
   onClose(): void {
     this.closed = true
-    void this.listener.value?.remove()
+    void this.listener?.remove()
   }
 }

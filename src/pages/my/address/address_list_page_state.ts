@@ -29,12 +29,13 @@ export class AddressListPageState {
 
   constructor(readonly chooseMode: boolean) {}
 
-  async getData(): Promise<void> {
+  /** Loads the current page and appends it; false when the request failed. */
+  async getData(): Promise<boolean> {
     const generation = this.generation
     this.loading.value = true
     try {
       const answer = (await AddressService.addressList(String(this.pageNum), String(this.pageSize))) ?? {}
-      if (this.closed || generation !== this.generation) return
+      if (this.closed || generation !== this.generation) return true
       const page = answer as AddressMap
       const rows = SafeManager.parseList(page, 'rows').filter(
         (row): row is AddressMap => !!row && typeof row === 'object',
@@ -42,9 +43,10 @@ export class AddressListPageState {
       this.addressList.value = [...this.addressList.value, ...rows]
       const total = SafeManager.parseInt(page, 'total')
       this.finished.value = rows.length === 0 || this.addressList.value.length >= total
+      return true
     } catch {
-      if (this.closed || generation !== this.generation) return
-      this.error.value = true
+      if (!this.closed && generation === this.generation) this.error.value = true
+      return false
     } finally {
       if (!this.closed && generation === this.generation) {
         this.loading.value = false
@@ -53,7 +55,7 @@ export class AddressListPageState {
     }
   }
 
-  resetList(): Promise<void> {
+  resetList(): Promise<boolean> {
     this.generation += 1
     this.pageNum = 1
     this.addressList.value = []
@@ -62,9 +64,15 @@ export class AddressListPageState {
     return this.getData()
   }
 
-  nextPage(): Promise<void> {
+  /** A failed page is asked for again by the next load-more. */
+  async nextPage(): Promise<void> {
     this.pageNum += 1
-    return this.getData()
+    if (!(await this.getData())) this.pageNum -= 1
+  }
+
+  /** The list's end was reached, or its retry tapped: after a failed first load, that load again. */
+  loadMore(): Promise<unknown> {
+    return this.addressList.value.length === 0 ? this.resetList() : this.nextPage()
   }
 
   /** A card's body: in choose mode the page closes with that address. */

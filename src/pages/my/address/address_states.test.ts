@@ -174,6 +174,20 @@ describe('AddressListPageState', () => {
     expect(state.finished.value).toBe(true)
   })
 
+  it('asks for a failed page again on the next load-more', async () => {
+    service.addressList.mockResolvedValueOnce(page(['1'], '1', 2))
+    service.addressList.mockRejectedValueOnce(new Error('网络错误'))
+    service.addressList.mockResolvedValueOnce({ total: 2, rows: [{ addressId: '2', defaultFlag: 0 }] })
+    const state = new AddressListPageState(false)
+    await state.resetList()
+    await state.loadMore()
+    expect(state.error.value).toBe(true)
+    state.error.value = false
+    await state.loadMore()
+    expect(service.addressList.mock.calls.map((call) => call[0] as string)).toEqual(['1', '2', '2'])
+    expect(state.addressList.value.map((a) => a.addressId)).toEqual(['1', '2'])
+  })
+
   it('returns the tapped address only in choose mode', () => {
     const address = { addressId: '1' }
     new AddressListPageState(false).tapCard(address)
