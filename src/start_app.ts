@@ -1,7 +1,7 @@
 import { createApp, h } from 'vue'
 import { App as CapacitorApp } from '@capacitor/app'
 import { Capacitor } from '@capacitor/core'
-import { Log } from 'kelo'
+import { AppLifecycleListener, Log } from 'kelo'
 import { Denpendencies } from '@/configs/dependencies'
 import { Env } from '@/configs/env'
 import { createAppI18n, Locales } from '@/configs/locales'
@@ -56,6 +56,7 @@ function showStartError(error: unknown): void {
 }
 
 async function startBody(): Promise<void> {
+  AppLifecycleListener.startup()
   try {
     await Env.init()
     Log.d('Application starting ...')

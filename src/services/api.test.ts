@@ -245,12 +245,17 @@ describe('log lines', () => {
     await fault(PROBE, { body: { code: 200, msg: '', data: { nickname: '小明' } } })
     await Api.oncePost(PROBE, { queryParameters: { code: 'wx-auth-code-5' } })
     await Api.upload(new Blob(['x'], { type: 'image/png' }), 'photos/avatar.png')
+    await fault(LOGIN, { body: { code: 200, msg: '登录成功' } })
+    await Api.originPost(LOGIN, { loginType: '3', phoneCode: Settings.visitorPhone, password: Settings.visitorPassword })
 
     const text = lines.join('\n')
     expect(text).toContain(`[ORIGIN_Rqt][POST]${Settings.apiBaseUrl}${LOGIN}`)
     expect(text).toContain('[E][DATA]: {"loginType":"4","phoneCode":"13800000000","password":"***","messageCode":"***"}')
     expect(text).toContain('[DEFAULT_Rep][ok]: {"token":"***"}')
     expect(text).toContain('FormData(file=<avatar.png>)')
-    for (const secret of secrets) expect(text).not.toContain(secret)
+    for (const secret of [...secrets, Settings.visitorPhone, Settings.visitorPassword]) {
+      expect(secret).not.toBe('')
+      expect(text).not.toContain(secret)
+    }
   })
 })

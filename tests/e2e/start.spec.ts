@@ -28,13 +28,15 @@ test('a key-value store that throws at start shows the start-error page', async 
 })
 
 test('the browser back button pops one page', async ({ page }) => {
+  // Past the splash first, so that its hand-over to the login page cannot replace the pages pushed here.
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeProtocol', 'true'))
   await page.goto('./')
-  await expect(page.locator('.page-layer[data-route="/"]')).toBeVisible()
+  await expect(page.locator('.page-layer:not(.is-covered)')).toHaveAttribute('data-route', '/login')
   await pushNamed(page, '/city_page')
   await pushNamed(page, '/tabs/my/setting')
   await expect(page.locator('.page-layer:not(.is-covered)')).toHaveAttribute('data-route', '/tabs/my/setting')
   await page.goBack()
-  await expect(page.locator('.page-layer')).toHaveCount(2)
+  await expect(page.locator('.page-layer')).toHaveCount(2 + 1)
   await expect(page.locator('.page-layer:not(.is-covered)')).toHaveAttribute('data-route', '/city_page')
   await expect(page).toHaveURL(/#\/city_page$/)
 })

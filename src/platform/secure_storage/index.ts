@@ -1,10 +1,12 @@
-import { registerPlugin } from '@capacitor/core'
+import { Capacitor } from '@capacitor/core'
 import type { SecureStoragePlugin } from './definitions'
+import { SecureStorageNative } from './native'
+import { SecureStorageWeb } from './web'
 
-// On a phone the native plugin answers; in a browser there is no protected store.
-const SecureStorage = registerPlugin<SecureStoragePlugin>('SecureStorage', {
-  web: () => import('./web').then((m) => new m.SecureStorageWeb()),
-})
+// The web layer is small and loads with the app, so reading the token never waits on a fetch.
+const SecureStorage: SecureStoragePlugin = Capacitor.isNativePlatform()
+  ? new SecureStorageNative()
+  : new SecureStorageWeb()
 
 export * from './definitions'
 export { SecureStorage }

@@ -24,10 +24,12 @@ export function redactValue(value: unknown, inRequest: boolean): unknown {
   return value
 }
 
-/** The last line of defence: the visitor account's password wherever it stands in a line. */
+/** The last line of defence: the visitor account's phone and password wherever they stand in a line. */
 function scrub(text: string): string {
-  const secret = Settings.visitorPassword
-  return secret ? text.split(secret).join(MASK) : text
+  return [Settings.visitorPassword, Settings.visitorPhone].reduce(
+    (line, secret) => (secret ? line.split(secret).join(MASK) : line),
+    text,
+  )
 }
 
 function pairsText(pairs: Iterable<[string, unknown]>, inRequest: boolean): string {
