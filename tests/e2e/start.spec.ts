@@ -1,4 +1,5 @@
 import { test, expect, pushNamed } from './fixtures'
+import { topPage } from './login_steps'
 
 test('starts on the first route in the light theme with nothing stored', async ({ page }) => {
   await page.goto('./')
@@ -31,12 +32,34 @@ test('the browser back button pops one page', async ({ page }) => {
   // Past the splash first, so that its hand-over to the login page cannot replace the pages pushed here.
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeProtocol', 'true'))
   await page.goto('./')
-  await expect(page.locator('.page-layer:not(.is-covered)')).toHaveAttribute('data-route', '/login')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login')
   await pushNamed(page, '/city_page')
   await pushNamed(page, '/tabs/my/setting')
-  await expect(page.locator('.page-layer:not(.is-covered)')).toHaveAttribute('data-route', '/tabs/my/setting')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs/my/setting')
   await page.goBack()
   await expect(page.locator('.page-layer')).toHaveCount(2 + 1)
-  await expect(page.locator('.page-layer:not(.is-covered)')).toHaveAttribute('data-route', '/city_page')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/city_page')
   await expect(page).toHaveURL(/#\/city_page$/)
+})
+
+test('push, push, pop with a result: the result reaches the pusher and the first page keeps its state', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeProtocol', 'true'))
+  await page.goto('./')
+  await page.getByRole('button', { name: '其他手机号登录' }).click()
+  const tel = page.locator('.page-layer[data-route="/tel_login"]')
+  await tel.getByPlaceholder('请输入手机号').fill('13800138000')
+
+  type Nav = { push(page: unknown): Promise<unknown>; pop(result?: unknown): void; stack: Array<{ name: string }> }
+  const result = page.evaluate(async () => {
+    const { navigator } = (window as unknown as { __vmo: { navigator: Nav } }).__vmo
+    const ref = { pageName: 'ResultPage', load: () => Promise.resolve({ default: { render: () => null } }) }
+    const popped = navigator.push(ref)
+    void navigator.push(ref)
+    navigator.pop()
+    navigator.pop('picked')
+    return popped
+  })
+  await expect(result).resolves.toBe('picked')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tel_login')
+  await expect(tel.getByPlaceholder('请输入手机号')).toHaveValue('13800138000')
 })
