@@ -1,12 +1,16 @@
 import { ref, watchEffect, type Ref } from 'vue'
 
-// Asset pictures load when first shown, so a view does not carry every asset with it.
-const assets = import.meta.glob<string>('/src/assets/images/**/*.{png,jpg,jpeg,gif,svg,webp}', { import: 'default' })
+// Only the addresses of the asset pictures: a picture itself loads when it is first shown.
+const assets = import.meta.glob<string>('/src/assets/images/**/*.{png,jpg,jpeg,gif,svg,webp}', {
+  eager: true,
+  import: 'default',
+  query: '?no-inline',
+})
 
 /** The address of an asset such as "assets/images/tabs/empty.jpeg"; fails for an unknown one. */
 export function loadAsset(path: string): Promise<string> {
-  const load = assets[`/src/${path}`]
-  return load ? load() : Promise.reject(new Error(`no asset ${path}`))
+  const url = assets[`/src/${path}`]
+  return url ? Promise.resolve(url) : Promise.reject(new Error(`no asset ${path}`))
 }
 
 /** Drawn where a picture cannot be loaded. */
