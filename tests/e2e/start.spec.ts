@@ -63,3 +63,16 @@ test('push, push, pop with a result: the result reaches the pusher and the first
   await expect(topPage(page)).toHaveAttribute('data-route', '/tel_login')
   await expect(tel.getByPlaceholder('请输入手机号')).toHaveValue('13800138000')
 })
+
+test('a tap outside the focused field closes the keyboard; a tap on the field keeps it', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeProtocol', 'true'))
+  await page.goto('./')
+  await page.getByRole('button', { name: '其他手机号登录' }).tap()
+  const phone = page.locator('.page-layer[data-route="/tel_login"]').getByPlaceholder('请输入手机号')
+  await phone.tap()
+  await expect(phone).toBeFocused()
+  await phone.tap()
+  await expect(phone).toBeFocused()
+  await page.getByText('验证码登录', { exact: true }).tap()
+  await expect(phone).not.toBeFocused()
+})
