@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
 import { ConnectivityEvent, ConnectivityState, eventBus, Http, HttpCancelToken, HttpError, HttpErrorType, Log, LogLevel } from 'kelo'
 import { buildServer } from '../../server/app'
@@ -213,6 +213,33 @@ describe('the request queue lock', () => {
   })
 })
 
+describe('the loading indicator', () => {
+  const shows = vi.spyOn(Common, 'showInfoLoading')
+  const dismisses = vi.spyOn(Common, 'dismissLoading')
+  beforeEach(() => {
+    shows.mockClear()
+    dismisses.mockClear()
+  })
+
+  it.each([
+    ['onceGet', () => Api.onceGet(PROBE), true],
+    ['onceGet without loading', () => Api.onceGet(PROBE, { isLoading: false }), false],
+    ['oncePost', () => Api.oncePost(PROBE, { data: {} }), true],
+    ['oncePost without loading', () => Api.oncePost(PROBE, { isLoading: false }), false],
+    ['oncePut', () => Api.oncePut(PROBE, {}), true],
+    ['onceDelete', () => Api.onceDelete(PROBE), true],
+    ['originGet', () => Api.originGet(PROBE), false],
+    ['originPost', () => Api.originPost(PROBE, {}), true],
+    ['upload', () => Api.upload(new Blob(['x']), 'a.png'), false],
+  ])('%s: shown or not as the method says, and released however the call ends', async (_method, call, showsLoading) => {
+    await call()
+    await fault('/interface/user/uploadAvatar', { code: 500 })
+    await fault(PROBE, { code: 500 })
+    await settle(call())
+    expect([shows.mock.calls.length, dismisses.mock.calls.length]).toEqual(showsLoading ? [2, 2] : [0, 0])
+  })
+})
+
 describe('upload', () => {
   it('answers undefined when the request fails, after the message', async () => {
     await fault('/interface/user/uploadAvatar', { code: 500, msg: '请上传图片' })
@@ -231,6 +258,38 @@ describe('log lines', () => {
   afterAll(() => {
     Log.level = LogLevel.error
     Log.consoleOutput = true
+  })
+
+  it('name the client, the step and the address in their exact forms', async () => {
+    const url = `${Settings.apiBaseUrl}${PROBE}`
+    const lastLines = async (call: () => Promise<unknown>) => {
+      lines.length = 0
+      await settle(call())
+      return lines.map((line) => line.replace(/^\[D\] \[\d+:\d+:\d+\] /, ''))
+    }
+    await fault(PROBE, { code: 500, msg: '库存不足' })
+    expect(await lastLines(() => Api.onceGet(PROBE, { queryParameters: { id: 3, page: null } }))).toEqual([
+      `[DEFAULT_Rqt][GET]${url}?id=3&page=null`,
+      `[DEFAULT_Rep][GET]${url}?id=3&page=null`,
+      '[DEFAULT_Rep][500]: 库存不足',
+      `[DEFAULT_E][GET]${url}?id=3&page=null`,
+      '[DEFAULT_E][500]: 库存不足',
+    ])
+    await fault(LOGIN, { body: { code: 200, msg: '' } })
+    expect(await lastLines(() => Api.oncePost(LOGIN, { data: { loginType: '1' } }))).toEqual([
+      `[DEFAULT_Rqt][POST]${Settings.apiBaseUrl}${LOGIN}`,
+      '[DEFAULT_Rqt][DATA]: {"loginType":"1"}',
+      `[DEFAULT_Rep][POST]${Settings.apiBaseUrl}${LOGIN}`,
+      '[DEFAULT_Rep][Auth]: {"code":200,"msg":"","success":false}',
+    ])
+    await fault(PROBE, { body: { code: 200, msg: '', data: [] } })
+    expect((await lastLines(() => Api.onceGet(PROBE))).at(-1)).toBe('[DEFAULT_Rep][Other]: {"code":200,"msg":"","data":[]}')
+    await fault(PROBE, { malformed: true })
+    expect((await lastLines(() => Api.originPost(PROBE, { a: 1 }))).slice(2)).toEqual([
+      `[ORIGIN_E][POST]${url}`,
+      '[E][DATA]: {"a":1}',
+      expect.stringMatching(/^\[ORIGIN_E\]\[other\]: /),
+    ])
   })
 
   it('never show the password, SMS code or token of a login', async () => {
