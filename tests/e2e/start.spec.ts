@@ -76,3 +76,30 @@ test('a tap outside the focused field closes the keyboard; a tap on the field ke
   await page.getByText('验证码登录', { exact: true }).tap()
   await expect(phone).not.toBeFocused()
 })
+
+test('a page whose view fails to build shows the error page; one whose hook fails stays', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.isAgreeProtocol', 'true'))
+  await page.goto('./')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login')
+  type Nav = { push(page: unknown): Promise<unknown> }
+  const push = (pageName: string) =>
+    page.evaluate((name) => {
+      const { navigator } = (window as unknown as { __vmo: { navigator: Nav } }).__vmo
+      const views: Record<string, object> = {
+        BrokenPage: {
+          render: () => {
+            throw new Error('view build failed')
+          },
+        },
+        HookFailPage: { render: () => null, mounted: () => Promise.reject(new Error('hook failed')) },
+      }
+      void navigator.push({ pageName: name, load: () => Promise.resolve(views[name]) })
+    }, pageName)
+
+  await push('BrokenPage')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/BrokenPage')
+  await expect(topPage(page).locator('.error-page__error')).toHaveText('Error: view build failed')
+  await push('HookFailPage')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/HookFailPage')
+  await expect(topPage(page).locator('.error-page')).toHaveCount(0)
+})
