@@ -29,6 +29,11 @@ test('a failing answer shows its message as a toast and the loading mask goes', 
   await fault(page, { path: PROBE, code: 500, msg: '库存不足' })
   await startGet(page)
   await expect(page.locator('.van-toast').getByText('库存不足')).toBeVisible()
+  // White on a black box in the middle of the screen.
+  const box = (await page.locator('.van-toast').boundingBox())!
+  expect(Math.abs(box.x + box.width / 2 - 375 / 2)).toBeLessThan(1)
+  expect(Math.abs(box.y + box.height / 2 - 667 / 2)).toBeLessThan(1)
+  await expect(page.locator('.van-toast')).toHaveCSS('background-color', 'rgb(0, 0, 0)')
   await expect.poll(() => outcome(page)).toBe('failed')
   await expect(page.locator('.common-loading-mask')).toHaveCount(0)
 })
