@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { ref } from 'vue'
 import { Container } from '@/platform/framework/container'
+import { CommonService } from '@/services/api_service/common_service'
 import { LoginService } from '@/services/api_service/login_service'
-import { ProtocolController } from './protocol_controller'
+import { openProtocol, PROTOCOLS, ProtocolController } from './protocol_controller'
+
+const openRichTextPage = vi.hoisted(() => vi.fn())
+vi.mock('@/pages/components/rich_text_page', () => ({ openRichTextPage }))
 
 const umengInit = vi.hoisted(() => vi.fn<(onToken: (token: string) => void) => void>())
 vi.mock('@/utils/umeng/umeng_verify_util', () => ({ UmengVerifyUtil: { init: umengInit } }))
@@ -67,5 +72,21 @@ describe('ProtocolController consent', () => {
     const onToken = umengInit.mock.calls[0][0]
     onToken('one-tap-token')
     expect(umengLogin).toHaveBeenCalledWith('one-tap-token')
+  })
+})
+
+describe('openProtocol', () => {
+  it.each([
+    { shownWhenAnswered: true, opened: [['服务协议', '<p>条款</p>']] },
+    { shownWhenAnswered: false, opened: [] },
+  ])('opens the text only while the asking page is on top (on top: $shownWhenAnswered)', async (row) => {
+    let answer!: (data: unknown) => void
+    vi.spyOn(CommonService, 'getProtocol').mockReturnValue(new Promise((resolve) => (answer = resolve)))
+    const shown = ref(true)
+    const opening = openProtocol(PROTOCOLS.service, shown)
+    shown.value = row.shownWhenAnswered
+    answer({ content: '<p>条款</p>' })
+    await opening
+    expect(openRichTextPage.mock.calls).toEqual(row.opened)
   })
 })

@@ -1,17 +1,21 @@
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { openRichTextPage } from '@/pages/components/rich_text_page'
 import { Container } from '@/platform/framework/container'
 import { CommonService } from '@/services/api_service/common_service'
 import { LoginService } from '@/services/api_service/login_service'
 import { UmengVerifyUtil } from '@/utils/umeng/umeng_verify_util'
 
-/** The agreements a login page links to, by their type on the server. */
+/** An agreement by its type on the server, and the title its page shows. */
+export interface Protocol {
+  readonly type: string
+  readonly title: string
+}
+
+/** The agreements a login page links to. */
 export const PROTOCOLS = {
   service: { type: '1', title: '服务协议' },
   privacy: { type: '2', title: '隐私协议' },
-} as const
-
-export type Protocol = (typeof PROTOCOLS)[keyof typeof PROTOCOLS]
+} as const satisfies Record<string, Protocol>
 
 /** An agreement's HTML text; "" when it has none. */
 export async function fetchProtocolContent(protocol: Protocol): Promise<string> {
@@ -19,9 +23,10 @@ export async function fetchProtocolContent(protocol: Protocol): Promise<string> 
   return typeof data?.content === 'string' ? data.content : ''
 }
 
-/** Fetches an agreement and opens its text. */
-export async function openProtocol(protocol: Protocol): Promise<void> {
-  void openRichTextPage(protocol.title, await fetchProtocolContent(protocol))
+/** Fetches an agreement and opens its text, unless the page that asked has left the top meanwhile. */
+export async function openProtocol(protocol: Protocol, shown: Readonly<Ref<boolean>>): Promise<void> {
+  const content = await fetchProtocolContent(protocol)
+  if (shown.value) void openRichTextPage(protocol.title, content)
 }
 
 /**

@@ -1,9 +1,9 @@
+import type { Ref } from 'vue'
+import { openProtocol } from '@/pages/login/protocol_controller'
 import { Container } from '@/platform/framework/container'
-import { openRichTextPage } from '@/pages/components/rich_text_page'
 import { CommonService } from '@/services/api_service/common_service'
 import { LoginService } from '@/services/api_service/login_service'
 import { Common } from '@/utils/common'
-import { SafeManager } from '@/utils/safe_convert'
 
 /** "女" for the gender text "0" or none, "男" for any other. */
 export function genderText(gender: string | undefined): string {
@@ -34,15 +34,7 @@ export async function updaateUserInfo(change: {
     .catch(() => {})
 }
 
-/** Fetches an agreement and shows it; a failed fetch opens nothing. */
-export async function openAgreement(type: string, title: string): Promise<void> {
-  let agreement: unknown
-  try {
-    agreement = await CommonService.getProtocol(type)
-  } catch {
-    return
-  }
-  const map =
-    typeof agreement === 'object' && agreement !== null ? (agreement as Record<string, unknown>) : {}
-  void openRichTextPage(title, SafeManager.parseString(map, 'content'))
+/** Fetches an agreement and shows it while the asking page is still on top; a failed fetch opens nothing. */
+export function openAgreement(type: string, title: string, shown: Readonly<Ref<boolean>>): Promise<void> {
+  return openProtocol({ type, title }, shown).catch(() => undefined)
 }
