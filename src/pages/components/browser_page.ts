@@ -1,6 +1,6 @@
 import { navigator, pageRef } from '@/platform/framework/navigator'
 
-export const browserPage = pageRef('BrowserPage', () => import('./browser_page.vue'))
+export const browserPage = pageRef<{ title?: string; url: string }>('BrowserPage', () => import('./browser_page.vue'))
 
 /** Opens a web page in the in-app browser; without a title the title bar stays empty. */
 export function openBrowserPage(title: string | null | undefined, url: string): Promise<unknown> {

@@ -17,7 +17,7 @@ export const OrderTypeChosePage = pageRef(
   'OrderTypeChosePage',
   () => import('@/pages/components/placeholder_page.vue'),
 )
-export const FamilyChildrenAddPage = pageRef(
+export const FamilyChildrenAddPage = pageRef<{ child?: ChildRecord }, 'refresh'>(
   'FamilyChildrenAddPage',
   () => import('@/pages/components/placeholder_page.vue'),
 )

@@ -21,7 +21,7 @@ describe('Navigator', () => {
     const { nav } = makeNavigator()
     nav.start('/')
     const first = nav.pushNamed<string>('/login')
-    const second = nav.push(pageRef('LoginTelPage', load), { phone: '1' })
+    const second = nav.push(pageRef<{ phone: string }>('LoginTelPage', load), { phone: '1' })
     expect(names(nav)).toEqual(['/', '/login', '/LoginTelPage'])
     expect(nav.top?.props).toEqual({ phone: '1' })
     nav.pop('from-second')
@@ -73,5 +73,23 @@ describe('Navigator', () => {
     nav.setWillPop(nav.top!.key, undefined)
     await nav.back()
     expect(onExit).toHaveBeenCalledOnce()
+  })
+})
+
+describe('typed page references', () => {
+  it('check the props a page is pushed with and type its result', async () => {
+    const nav = new Navigator()
+    nav.configure({ routes, notFound: { name: '/not_found', load }, initialRoute: '/', onExit: () => {} })
+    const Editor = pageRef<{ id: string }, 'saved'>('EditorPage', load)
+    const Plain = pageRef('PlainPage', load)
+    // @ts-expect-error the id is a string
+    void nav.push(Editor, { id: 1 })
+    // @ts-expect-error the props are required
+    void nav.push(Editor)
+    void nav.push(Plain)
+    const saved = nav.push(Editor, { id: 'a' })
+    nav.pop('saved')
+    const result: 'saved' | undefined = await saved
+    expect(result).toBe('saved')
   })
 })

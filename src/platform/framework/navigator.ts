@@ -1,16 +1,28 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { Container } from './container'
 
-/** A page opened as an object: its name ("/" + class name) and its lazily loaded view. */
-export interface PageRef {
+type LoadPage = () => Promise<Component | { default: Component }>
+
+/**
+ * A page opened as an object: its name ("/" + class name) and its lazily loaded view, typed by the
+ * props it is pushed with and the result it is popped with.
+ */
+export interface PageRef<Props extends object = Record<string, never>, Result = unknown> {
   readonly pageName: string
-  readonly load: () => Promise<Component | { default: Component }>
+  readonly load: LoadPage
+  /** Type carriers only: never set. */
+  readonly props?: Props
+  readonly result?: Result
 }
+
+/** The props argument of a push: optional when the page needs none. */
+type PropsArg<Props extends object> =
+  Record<string, never> extends Props ? [props?: NoInfer<Props>] : [props: NoInfer<Props>]
 
 /** A named route of the route table. */
 export interface RouteDef {
   name: string
-  load: PageRef['load']
+  load: LoadPage
   /** Constructor arguments the route gives its page. */
   props?: Record<string, unknown>
 }
@@ -19,7 +31,7 @@ export interface PageEntry {
   readonly key: string
   /** The route name: a table name, or "/" + the page's class name. */
   readonly name: string
-  readonly load: PageRef['load']
+  readonly load: LoadPage
   readonly props: Record<string, unknown>
   readonly query: Record<string, string>
   readonly arguments: unknown
@@ -29,7 +41,10 @@ export interface PageEntry {
 /** Decides whether the page may be popped by a back gesture; false keeps it. */
 export type WillPop = () => boolean | Promise<boolean>
 
-export const pageRef = (pageName: string, load: PageRef['load']): PageRef => ({ pageName, load })
+export const pageRef = <Props extends object = Record<string, never>, Result = unknown>(
+  pageName: string,
+  load: LoadPage,
+): PageRef<Props, Result> => ({ pageName, load })
 
 let counter = 0
 
@@ -52,7 +67,12 @@ export class Navigator {
   private exitHandler: () => void = () => {}
   private initialRoute = '/'
 
-  configure(options: { routes: RouteDef[]; notFound: RouteDef; initialRoute: string; onExit: () => void }): void {
+  configure(options: {
+    routes: RouteDef[]
+    notFound: RouteDef
+    initialRoute: string
+    onExit: () => void
+  }): void {
     this.routes = new Map(options.routes.map((r) => [r.name, r]))
     this.notFound = options.notFound
     this.initialRoute = options.initialRoute
@@ -74,8 +94,11 @@ export class Navigator {
     return new Promise((resolve) => this.stack.push(this.entryFor(name, options.arguments, resolve)))
   }
 
-  push<T = unknown>(page: PageRef, props: Record<string, unknown> = {}): Promise<T | undefined> {
-    return new Promise((resolve) => this.stack.push(this.entryForPage(page, props, resolve)))
+  push<Props extends object, Result>(
+    page: PageRef<Props, Result>,
+    ...[props]: PropsArg<Props>
+  ): Promise<Result | undefined> {
+    return new Promise((resolve) => this.stack.push(this.entryForPage(page, props ?? {}, resolve)))
   }
 
   /** Pops the top page with a result; the last page gives way to the initial route. */
@@ -115,9 +138,12 @@ export class Navigator {
     })
   }
 
-  offAll<T = unknown>(page: PageRef, props: Record<string, unknown> = {}): Promise<T | undefined> {
+  offAll<Props extends object, Result>(
+    page: PageRef<Props, Result>,
+    ...[props]: PropsArg<Props>
+  ): Promise<Result | undefined> {
     return new Promise((resolve) => {
-      const entry = this.entryForPage(page, props, resolve)
+      const entry = this.entryForPage(page, props ?? {}, resolve)
       this.clear()
       this.stack.push(entry)
     })
@@ -169,13 +195,24 @@ export class Navigator {
     return this.makeEntry(route.name, route.load, route.props ?? {}, query, args, resolve)
   }
 
-  private entryForPage(page: PageRef, props: Record<string, unknown>, resolve: (r: never) => void): PageEntry {
-    return this.makeEntry(`/${page.pageName}`, page.load, props, {}, undefined, resolve)
+  private entryForPage(
+    page: PageRef<object, unknown>,
+    props: object,
+    resolve: (r: never) => void,
+  ): PageEntry {
+    return this.makeEntry(
+      `/${page.pageName}`,
+      page.load,
+      props as Record<string, unknown>,
+      {},
+      undefined,
+      resolve,
+    )
   }
 
   private makeEntry(
     name: string,
-    load: PageRef['load'],
+    load: LoadPage,
     props: Record<string, unknown>,
     query: Record<string, string>,
     args: unknown,

@@ -10,4 +10,4 @@ export class ChoseAddress {
 }
 
 /** The map point chooser: pushed without arguments, pops with a `ChoseAddress` or nothing. */
-export const MapChoosePage = pageRef('MapChoosePage', () => import('./map_choose_page.vue'))
+export const MapChoosePage = pageRef<Record<string, never>, ChoseAddress>('MapChoosePage', () => import('./map_choose_page.vue'))

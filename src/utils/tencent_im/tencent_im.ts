@@ -1,7 +1,7 @@
 import { Settings } from '@/configs/settings'
 import { ThemeColors } from '@/configs/themes'
 import { navigator, pageRef } from '@/platform/framework/navigator'
-import { TIM_NOT_CONFIGURED, TencentImKit, type TimTheme } from '@/platform/tencent_im'
+import { TIM_NOT_CONFIGURED, TencentImKit, type TimConversation, type TimTheme } from '@/platform/tencent_im'
 import { Common } from '@/utils/common'
 import { GenerateTestUserSig } from './generate_user_sig'
 import { TencentImApi } from './tencent_im_api'
@@ -9,7 +9,10 @@ import { TencentImApi } from './tencent_im_api'
 /** How long a user signature stays valid, in seconds. */
 export const USER_SIG_EXPIRE = 604_800_000
 
-export const TIMChatPage = pageRef('TIMChatPage', () => import('./tim_chat_page.vue'))
+export const TIMChatPage = pageRef<{ conversation?: TimConversation }>(
+  'TIMChatPage',
+  () => import('./tim_chat_page.vue'),
+)
 
 const primary = ThemeColors.primary
 /** The chat's colours: the app's primary colour and the fixed rest. */

@@ -54,7 +54,7 @@ export class AddressDetailPageState {
 
   /** Opens the map point chooser; leaving it without a pick keeps the point the form had. */
   async chooseMapPoint(): Promise<void> {
-    const pick = await navigator.push<ChoseAddress>(MapChoosePage)
+    const pick = await navigator.push(MapChoosePage)
     if (this.closed) return
     console.log('地图选点：', pick)
     if (pick) this.mapPoint.value = pick

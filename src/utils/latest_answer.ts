@@ -1,0 +1,27 @@
+/**
+ * Lets only the newest of overlapping requests touch state, and none after close:
+ * `const current = guard.begin(); const data = await load(); if (!current()) return`.
+ */
+export class LatestAnswer {
+  private generation = 0
+  private closed = false
+
+  /** Starts a request; the returned check says whether its answer may still be applied. */
+  begin(): () => boolean {
+    const generation = ++this.generation
+    return () => !this.closed && generation === this.generation
+  }
+
+  /** Drops the answers of every request begun so far. */
+  invalidate(): void {
+    this.generation += 1
+  }
+
+  close(): void {
+    this.closed = true
+  }
+
+  get isClosed(): boolean {
+    return this.closed
+  }
+}
