@@ -83,6 +83,9 @@ describe('PagedList', () => {
     s.calls[0].answer({ rows: [1], total: 1 })
     await loading
     expect([list.rows.value, list.loading.value]).toEqual([[], true])
+    // A reload asked for later (an editor that saved after the page was left) sends nothing.
+    expect(await list.reset()).toBe(false)
+    expect(s.calls).toHaveLength(1)
   })
 
   it('a reset empties the rows at once and starts from page 1', async () => {

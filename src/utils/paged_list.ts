@@ -8,7 +8,7 @@ export type FetchPage<T> = (pageNum: number, pageSize: number) => Promise<PageOf
  * A paged list for Vant's PullRefresh + List: bind `loading`, `finished`, `error` and `refreshing`
  * with v-model, `@load` to `loadMore` and `@refresh` to `refresh`. Pages start at 1; the list ends at
  * the server's total or at a short page; a failed page is asked for again by the next load-more; a
- * newer load (a refresh, a reset) drops the answers of older ones; nothing is applied after close.
+ * newer load (a refresh, a reset) drops the answers of older ones; after close nothing is asked or applied.
  */
 export class PagedList<T> {
   readonly rows = shallowRef<T[]>([])
@@ -68,6 +68,8 @@ export class PagedList<T> {
   }
 
   private async load(pageNum: number): Promise<boolean> {
+    // A page left while an action was out (a save, a delete) asks for nothing more.
+    if (this.latest.isClosed) return false
     const current = this.latest.begin()
     this.loading.value = true
     this.error.value = false

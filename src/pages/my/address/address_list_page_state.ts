@@ -1,7 +1,8 @@
-import { ref } from 'vue'
+import { pageFromJson, type PageOf } from '@/entities/page_entity'
 import { navigator } from '@/platform/framework/navigator'
 import { AddressService } from '@/services/api_service/address_service'
 import { Common } from '@/utils/common'
+import { PagedList } from '@/utils/paged_list'
 import { SafeManager } from '@/utils/safe_convert'
 import { AddressDetailPage } from './address_pages'
 
@@ -15,64 +16,24 @@ export const isDefaultAddress = (address: AddressMap): boolean => address.defaul
 
 /** The address list's pages, default marks and actions. */
 export class AddressListPageState {
-  readonly addressList = ref<AddressMap[]>([])
-  pageNum = 1
   readonly pageSize = 20
-  /** The list's load-more state: loading, the server's total reached, the last load failed. */
-  readonly loading = ref(false)
-  readonly finished = ref(false)
-  readonly error = ref(false)
-  readonly refreshing = ref(false)
-  // A reset starts a new generation; answers of older ones are dropped.
-  private generation = 0
-  private closed = false
+  readonly list = new PagedList<AddressMap>((pageNum, pageSize) => this.getData(pageNum, pageSize), this.pageSize)
 
   constructor(readonly chooseMode: boolean) {}
 
-  /** Loads the current page and appends it; false when the request failed. */
-  async getData(): Promise<boolean> {
-    const generation = this.generation
-    this.loading.value = true
-    try {
-      const answer = (await AddressService.addressList(String(this.pageNum), String(this.pageSize))) ?? {}
-      if (this.closed || generation !== this.generation) return true
-      const page = answer as AddressMap
-      const rows = SafeManager.parseList(page, 'rows').filter(
-        (row): row is AddressMap => !!row && typeof row === 'object',
-      )
-      this.addressList.value = [...this.addressList.value, ...rows]
-      const total = SafeManager.parseInt(page, 'total')
-      this.finished.value = rows.length === 0 || this.addressList.value.length >= total
-      return true
-    } catch {
-      if (!this.closed && generation === this.generation) this.error.value = true
-      return false
-    } finally {
-      if (!this.closed && generation === this.generation) {
-        this.loading.value = false
-        this.refreshing.value = false
-      }
-    }
+  /** One page of the address book, page number and size sent as texts. */
+  async getData(pageNum: number, pageSize: number): Promise<PageOf<AddressMap>> {
+    return pageFromJson(await AddressService.addressList(String(pageNum), String(pageSize)), (row) => row)
   }
 
+  /** Empties the list and loads page 1 (the first load, a pull-down, a change made here). */
   resetList(): Promise<boolean> {
-    this.generation += 1
-    this.pageNum = 1
-    this.addressList.value = []
-    this.finished.value = false
-    this.error.value = false
-    return this.getData()
+    return this.list.reset()
   }
 
-  /** A failed page is asked for again by the next load-more. */
-  async nextPage(): Promise<void> {
-    this.pageNum += 1
-    if (!(await this.getData())) this.pageNum -= 1
-  }
-
-  /** The list's end was reached, or its retry tapped: after a failed first load, that load again. */
-  loadMore(): Promise<unknown> {
-    return this.addressList.value.length === 0 ? this.resetList() : this.nextPage()
+  /** The list's end was reached, or its retry tapped: a failed page is asked for again. */
+  nextPage(): Promise<boolean> {
+    return this.list.loadMore()
   }
 
   /** A card's body: in choose mode the page closes with that address. */
@@ -83,17 +44,17 @@ export class AddressListPageState {
   /** Opens the editor (without an id: a new address) and reloads after a save. */
   async openEditor(addressId?: string): Promise<void> {
     const result = await navigator.push(AddressDetailPage, addressId === undefined ? {} : { addressId })
-    if (!this.closed && result === 'refresh') await this.resetList()
+    if (result === 'refresh') await this.resetList()
   }
 
   /** Ticks this address as the default at once; a failed change reloads what the server holds. */
   async chooseDefault(address: AddressMap): Promise<void> {
     if (isDefaultAddress(address)) return
-    this.addressList.value = this.addressList.value.map((a) => ({ ...a, defaultFlag: a === address ? 1 : 0 }))
+    this.list.setRows(this.list.rows.value.map((a) => ({ ...a, defaultFlag: a === address ? 1 : 0 })))
     try {
       await this.resetDefault(addressIdOf(address))
     } catch {
-      if (!this.closed) await this.resetList()
+      await this.resetList()
     }
   }
 
@@ -108,10 +69,11 @@ export class AddressListPageState {
       return
     }
     Common.showToast('删除成功')
-    if (!this.closed) await this.resetList()
+    await this.resetList()
   }
 
+  /** The page is gone: nothing more is asked for or applied. */
   onClose(): void {
-    this.closed = true
+    this.list.close()
   }
 }

@@ -132,14 +132,14 @@ describe('AddressListPageState', () => {
     rows: ids.map((addressId) => ({ addressId, defaultFlag: addressId === defaultId ? 1 : 0 })),
   })
   const defaults = (state: AddressListPageState) =>
-    state.addressList.value.filter(isDefaultAddress).map((a) => a.addressId)
+    state.list.rows.value.filter(isDefaultAddress).map((a) => a.addressId)
 
   it('ticks the new default at once, before the server answers', async () => {
     service.addressList.mockResolvedValue(page(['1', '2'], '1'))
     service.resetDefault.mockReturnValue(new Promise(() => {}))
     const state = new AddressListPageState(false)
     await state.resetList()
-    void state.chooseDefault(state.addressList.value[1])
+    void state.chooseDefault(state.list.rows.value[1])
     expect(defaults(state)).toEqual(['2'])
     expect(service.resetDefault).toHaveBeenCalledWith('2')
   })
@@ -149,7 +149,7 @@ describe('AddressListPageState', () => {
     service.resetDefault.mockRejectedValue(new Error('系统繁忙'))
     const state = new AddressListPageState(false)
     await state.resetList()
-    await state.chooseDefault(state.addressList.value[1])
+    await state.chooseDefault(state.list.rows.value[1])
     expect(defaults(state)).toEqual(['1'])
   })
 
@@ -157,35 +157,46 @@ describe('AddressListPageState', () => {
     service.addressList.mockResolvedValue(page(['1', '2'], '1'))
     const state = new AddressListPageState(false)
     await state.resetList()
-    await state.chooseDefault(state.addressList.value[0])
+    await state.chooseDefault(state.list.rows.value[0])
     expect(service.resetDefault).not.toHaveBeenCalled()
   })
 
-  it('stops asking for pages at the total, and drops a page that a reset overtook', async () => {
-    let late: (value: unknown) => void = () => {}
-    service.addressList.mockReturnValueOnce(new Promise((resolve) => (late = resolve)))
-    service.addressList.mockResolvedValueOnce(page(['1'], '1', 1))
+  it('asks for page after page by number and size as texts, and a reset empties the list first', async () => {
+    const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => String(from + i))
+    service.addressList.mockResolvedValueOnce(page(ids(1, 20), '1', 25))
+    service.addressList.mockResolvedValueOnce(page(ids(21, 5), '1', 25))
     const state = new AddressListPageState(false)
-    const stale = state.getData()
     await state.resetList()
-    late(page(['9'], '9', 1))
-    await stale
-    expect(state.addressList.value.map((a) => a.addressId)).toEqual(['1'])
-    expect(state.finished.value).toBe(true)
+    await state.nextPage()
+    expect(state.list.rows.value).toHaveLength(25)
+    expect(state.list.finished.value).toBe(true)
+    service.addressList.mockReturnValueOnce(new Promise(() => {}))
+    void state.resetList()
+    expect(state.list.rows.value).toEqual([])
+    expect(service.addressList.mock.calls).toEqual([
+      ['1', '20'],
+      ['2', '20'],
+      ['1', '20'],
+    ])
   })
 
-  it('asks for a failed page again on the next load-more', async () => {
+  it('drops a page that a reset overtook, and asks for a failed page again on the next load-more', async () => {
+    let late: (value: unknown) => void = () => {}
+    service.addressList.mockReturnValueOnce(new Promise((resolve) => (late = resolve)))
     service.addressList.mockResolvedValueOnce(page(['1'], '1', 2))
     service.addressList.mockRejectedValueOnce(new Error('网络错误'))
     service.addressList.mockResolvedValueOnce({ total: 2, rows: [{ addressId: '2', defaultFlag: 0 }] })
     const state = new AddressListPageState(false)
+    const stale = state.nextPage()
     await state.resetList()
-    await state.loadMore()
-    expect(state.error.value).toBe(true)
-    state.error.value = false
-    await state.loadMore()
-    expect(service.addressList.mock.calls.map((call) => call[0] as string)).toEqual(['1', '2', '2'])
-    expect(state.addressList.value.map((a) => a.addressId)).toEqual(['1', '2'])
+    late(page(['9'], '9', 1))
+    await stale
+    expect(state.list.rows.value.map((a) => a.addressId)).toEqual(['1'])
+    await state.nextPage()
+    expect(state.list.error.value).toBe(true)
+    await state.nextPage()
+    expect(service.addressList.mock.calls.map((call) => call[0] as string)).toEqual(['1', '1', '2', '2'])
+    expect(state.list.rows.value.map((a) => a.addressId)).toEqual(['1', '2'])
   })
 
   it('returns the tapped address only in choose mode', () => {
@@ -205,6 +216,18 @@ describe('AddressListPageState', () => {
     service.deleteAddress.mockResolvedValueOnce(undefined)
     await state.deleteAddress('1')
     expect(showToast).toHaveBeenCalledWith('删除成功')
-    expect(state.addressList.value.map((a) => a.addressId)).toEqual(['2'])
+    expect(state.list.rows.value.map((a) => a.addressId)).toEqual(['2'])
+  })
+
+  it('reloads nothing once the page is gone: an editor that saved, a delete that answered late', async () => {
+    const state = new AddressListPageState(false)
+    let saved: (result: unknown) => void = () => {}
+    vi.spyOn(navigator, 'push').mockReturnValueOnce(new Promise((resolve) => (saved = resolve)))
+    const editing = state.openEditor('1')
+    state.onClose()
+    saved('refresh')
+    service.deleteAddress.mockResolvedValueOnce(undefined)
+    await Promise.all([editing, state.deleteAddress('1')])
+    expect(service.addressList).not.toHaveBeenCalled()
   })
 })

@@ -54,6 +54,25 @@ describe('CouponsItem', () => {
     wrapper.findComponent(List).vm.$emit('load')
     await flushPromises()
     expect(names(wrapper)).toHaveLength(30)
+    // The failure shows the retry line instead of asking again and again by itself.
+    expect(wrapper.findComponent(List).props('error')).toBe(true)
+  })
+
+  it('asks for the failed page again when its retry is tapped', async () => {
+    const get = vi
+      .spyOn(CouponService, 'getMyCoupon')
+      .mockResolvedValueOnce(page(1, 30))
+      .mockRejectedValueOnce(new Error('网络错误'))
+      .mockResolvedValueOnce(page(31, 3))
+    const wrapper = mount(CouponsItem, { props: { type: '0' } })
+    await flushPromises()
+    wrapper.findComponent(List).vm.$emit('load')
+    await flushPromises()
+    await wrapper.find('.van-list__error-text').trigger('click')
+    await flushPromises()
+    expect(get.mock.calls.map(([pageNum]) => pageNum)).toEqual(['1', '2', '2'])
+    expect(names(wrapper)).toHaveLength(33)
+    expect(wrapper.findComponent(List).props('finished')).toBe(true)
   })
 
   it('says "暂无数据" with no coupons', async () => {
