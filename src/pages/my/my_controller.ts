@@ -6,6 +6,7 @@ import { navigator, pageRef } from '@/platform/framework/navigator'
 import { CouponService } from '@/services/api_service/coupon_service'
 import { FamilyService } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
+import { LatestAnswer } from '@/utils/latest_answer'
 import { TencentIM } from '@/utils/tencent_im/tencent_im'
 
 export type ChildRecord = Record<string, unknown>
@@ -66,16 +67,16 @@ export class MyController extends BaseGetController {
   readonly couponCount = ref(0)
   private readonly loginService = Container.find(LoginService)
   // Only the newest request of each field may write it, and none after the controller closed.
-  private childRequest = 0
-  private countRequest = 0
-  private closed = false
+  private readonly childAnswer = new LatestAnswer()
+  private readonly countAnswer = new LatestAnswer()
 
   onInit(): void {
     this.resetData()
   }
 
   onClose(): void {
-    this.closed = true
+    this.childAnswer.close()
+    this.countAnswer.close()
     super.onClose()
   }
 
@@ -85,10 +86,10 @@ export class MyController extends BaseGetController {
   }
 
   async getMyCouponCount(): Promise<void> {
-    const request = ++this.countRequest
+    const current = this.countAnswer.begin()
     try {
       const count = await CouponService.getMyCouponCount()
-      if (!this.closed && request === this.countRequest && Number.isInteger(count))
+      if (current() && Number.isInteger(count))
         this.couponCount.value = count as number
     } catch {
       // The request layer has shown why; the count stays.
@@ -96,10 +97,10 @@ export class MyController extends BaseGetController {
   }
 
   async getChildInfo(): Promise<void> {
-    const request = ++this.childRequest
+    const current = this.childAnswer.begin()
     try {
       const children = await FamilyService.child_info()
-      if (!this.closed && request === this.childRequest && Array.isArray(children)) {
+      if (current() && Array.isArray(children)) {
         this.childList.value = children as ChildRecord[]
       }
     } catch {

@@ -14,6 +14,7 @@ import { SecureStorage } from '@/platform/secure_storage'
 import { Api } from '@/services/api'
 import { watchConnectivity } from '@/services/api_service/login_connectivity'
 import { Common } from '@/utils/common'
+import { LatestAnswer } from '@/utils/latest_answer'
 
 const TOKEN_KEY = 'token'
 
@@ -60,7 +61,7 @@ export class LoginService extends BaseGetController {
   /** A login request is on its way: a second tap must not send another. */
   private loggingIn = false
   /** Only the answer to the newest store lookup may set the store. */
-  private storeLookup = 0
+  private readonly storeLookup = new LatestAnswer()
 
   constructor() {
     super()
@@ -186,14 +187,14 @@ export class LoginService extends BaseGetController {
 
   /** Looks up the default store of the current position; returns at once. */
   getDefaultStore(): void {
-    const lookup = ++this.storeLookup
+    const current = this.storeLookup.begin()
     const { latitude, longitude } = this.location.value
     Api.originGet('/interface/mallStore/defaultShowStore', {
       storeLatitude: latitude ?? DEFAULT_LATITUDE,
       storeLongitude: longitude ?? DEFAULT_LONGITUDE,
     })
       .then((answer) => {
-        if (lookup !== this.storeLookup) return
+        if (!current()) return
         const map = asMap(answer)
         // A failing envelope is no store: the current one stays.
         if (!map || (typeof map.code === 'number' && map.code !== 200)) return

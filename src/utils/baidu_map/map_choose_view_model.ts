@@ -12,6 +12,7 @@ import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { LoginService } from '@/services/api_service/login_service'
 import { Common } from '@/utils/common'
+import { LatestAnswer } from '@/utils/latest_answer'
 import { CustomBaiduLocation } from './baidu_location_page'
 import { BaiduUtils } from './baidu_utils'
 import { ChoseAddress } from './chose_address'
@@ -68,10 +69,9 @@ export class MapChooseViewModel {
 
   private readonly loginService = Container.find(LoginService)
   private readonly timers = new Set<ReturnType<typeof setTimeout>>()
-  // Only the newest lookup and the newest search may fill their lists.
-  private lookupSeq = 0
-  private searchSeq = 0
-  private closed = false
+  // Only the newest lookup and the newest search may fill their lists, and neither after close.
+  private readonly lookups = new LatestAnswer()
+  private readonly searches = new LatestAnswer()
 
   get currentCity(): string {
     return this.loginService.location.value.city ?? DEFAULT_CITY
@@ -115,10 +115,10 @@ export class MapChooseViewModel {
   }
 
   lookUpPlaces(point: Coordinate): void {
-    const seq = ++this.lookupSeq
+    const current = this.lookups.begin()
     void BaiduUtils.getPoiByLocation(
       (result) => {
-        if (this.closed || seq !== this.lookupSeq) return
+        if (!current()) return
         this.isSearch.value = false
         this.poiList.value = result?.poiList ?? []
         if (this.poiList.value.length === 0) console.log('poi信息：空')
@@ -157,10 +157,10 @@ export class MapChooseViewModel {
 
   search(): void {
     this.suggestList.value = []
-    const seq = ++this.searchSeq
+    const current = this.searches.begin()
     void BaiduUtils.searchLocation(
       (result) => {
-        if (this.closed || seq !== this.searchSeq) return
+        if (!current()) return
         const found = result?.suggestionList ?? []
         this.suggestList.value = [...this.suggestList.value, ...found]
         if (found.length === 0) console.log('提醒位置：空')
@@ -195,7 +195,7 @@ export class MapChooseViewModel {
 
   async chooseCity(): Promise<void> {
     const changed = await navigator.pushNamed('/city_page')
-    if (this.closed || changed === undefined || changed === null) return
+    if (this.lookups.isClosed || changed === undefined || changed === null) return
     this.isSearch.value = false
     this.searchText.value = ''
     this.showUserLocation()
@@ -216,7 +216,8 @@ export class MapChooseViewModel {
   }
 
   onClose(): void {
-    this.closed = true
+    this.lookups.close()
+    this.searches.close()
     for (const timer of this.timers) clearTimeout(timer)
     this.timers.clear()
     hideKeyboard()

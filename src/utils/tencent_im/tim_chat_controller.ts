@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import type { PluginListenerHandle } from '@capacitor/core'
 import { Settings } from '@/configs/settings'
 import { TIM_NOT_CONFIGURED, TencentImKit, type TimConversation, type TimMessage } from '@/platform/tencent_im'
+import { LatestAnswer } from '@/utils/latest_answer'
 
 /** A one-to-one chat is addressed by user id, a group chat by group id. */
 export function chatTarget(conversation?: TimConversation): { userID?: string; groupID?: string } {
@@ -21,7 +22,8 @@ export class TIMChatController {
   readonly draft = ref('')
   private readonly target: { userID?: string; groupID?: string }
   private listener?: PluginListenerHandle
-  private closed = false
+  // A reload drops the older history; nothing reaches the page once it has closed.
+  private readonly history = new LatestAnswer()
   private localCounter = 0
 
   constructor(readonly conversation?: TimConversation) {
@@ -29,8 +31,9 @@ export class TIMChatController {
   }
 
   async load(): Promise<void> {
+    const current = this.history.begin()
     const answer = await TencentImKit.getHistoryMessages({ ...this.target, count: 20 })
-    if (this.closed) return
+    if (!current()) return
     if (answer.code === TIM_NOT_CONFIGURED) {
       this.notConfigured.value = true
       return
@@ -39,8 +42,11 @@ export class TIMChatController {
     const handle = await TencentImKit.addListener('messageReceived', (message) => {
       if (!message.isSelf) this.messages.value = [...this.messages.value, message]
     })
-    if (this.closed) void handle.remove()
-    else this.listener = handle
+    if (!current()) void handle.remove()
+    else {
+      void this.listener?.remove()
+      this.listener = handle
+    }
   }
 
   async send(): Promise<void> {
@@ -57,13 +63,14 @@ export class TIMChatController {
     }
     this.messages.value = [...this.messages.value, local]
     const answer = await TencentImKit.sendTextMessage({ ...this.target, text })
-    if (this.closed) return
+    // Every send shows its own outcome; only a closed page takes none.
+    if (this.history.isClosed) return
     const sent: TimMessage = answer.code === 0 && answer.data ? answer.data : { ...local, status: 'failed' }
     this.messages.value = this.messages.value.map((m) => (m.msgID === local.msgID ? sent : m))
   }
 
   onClose(): void {
-    this.closed = true
+    this.history.close()
     void this.listener?.remove()
   }
 }

@@ -3,6 +3,7 @@ import { navigator } from '@/platform/framework/navigator'
 import { AddressService, type AddressBody } from '@/services/api_service/address_service'
 import { ChoseAddress, MapChoosePage } from '@/utils/baidu_map/chose_address'
 import { Common } from '@/utils/common'
+import { LatestAnswer } from '@/utils/latest_answer'
 import { numText } from '@/utils/num_text'
 import { SafeManager } from '@/utils/safe_convert'
 
@@ -26,12 +27,14 @@ export class AddressDetailPageState {
   /** true: 先生, false: 女士. */
   readonly gender = ref(true)
   private saving = false
-  private closed = false
+  // Nothing reaches the form once the page has closed.
+  private readonly answers = new LatestAnswer()
 
   constructor(readonly addressId?: string) {}
 
   async getDetail(): Promise<void> {
     if (this.addressId === undefined) return
+    const current = this.answers.begin()
     let detail: Record<string, unknown>
     try {
       const answer = await AddressService.getDetail(this.addressId)
@@ -39,7 +42,7 @@ export class AddressDetailPageState {
     } catch {
       return
     }
-    if (this.closed) return
+    if (!current()) return
     const mapAddress = detail.mapAddress
     this.mapPoint.value = new ChoseAddress(
       coordinateOf(detail.longitude),
@@ -55,7 +58,7 @@ export class AddressDetailPageState {
   /** Opens the map point chooser; leaving it without a pick keeps the point the form had. */
   async chooseMapPoint(): Promise<void> {
     const pick = await navigator.push(MapChoosePage)
-    if (this.closed) return
+    if (this.answers.isClosed) return
     console.log('地图选点：', pick)
     if (pick) this.mapPoint.value = pick
   }
@@ -96,10 +99,10 @@ export class AddressDetailPageState {
     } finally {
       this.saving = false
     }
-    if (!this.closed) navigator.pop('refresh')
+    if (!this.answers.isClosed) navigator.pop('refresh')
   }
 
   onClose(): void {
-    this.closed = true
+    this.answers.close()
   }
 }
