@@ -1,5 +1,5 @@
-import { h, ref, render, type Component } from 'vue'
-import { navigator } from '@/platform/framework/navigator'
+import { h, type Component } from 'vue'
+import { mountOverlay } from '@/platform/framework/use_overlay'
 import AlertDialog from './alert_dialog.vue'
 
 /** The open dialog, handed to the confirm action. */
@@ -18,26 +18,18 @@ export const Alert = {
     title: string,
     { confirmText = '确定' }: { confirmText?: string } = {},
   ): AlertHandle {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    const dialog: AlertHandle = { close: () => (show.value = false) }
-    const removeOverlay = navigator.addOverlay(dialog.close)
-    const Root = () =>
+    const overlay = mountOverlay((dialog) =>
       h(AlertDialog, {
-        show: show.value,
+        show: dialog.shown,
         title,
         content,
         confirmText,
         onCancel: dialog.close,
-        onConfirm: () => onConfirm(dialog),
-        onClosed: () => {
-          removeOverlay()
-          render(null, host)
-          host.remove()
-        },
-      })
-    render(h(Root), host)
-    return dialog
+        onConfirm: () => onConfirm(handle),
+        onClosed: dialog.remove,
+      }),
+    )
+    const handle: AlertHandle = { close: overlay.close }
+    return handle
   },
 }

@@ -1,4 +1,5 @@
-import { defineComponent, h, ref, render, type VNodeChild } from 'vue'
+import { h, type VNodeChild } from 'vue'
+import { mountOverlay } from '@/platform/framework/use_overlay'
 import CouponClaimList from './coupon_claim_list.vue'
 import CustomBottomSheetView from './custom_bottom_sheet.vue'
 
@@ -9,27 +10,19 @@ export const CustomBottomSheet = {
    * (reactive state it reads redraws it); `onClose` runs after the close button only.
    */
   show(options: { title: string; builder: () => VNodeChild; onClose?: () => void }): void {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    const Sheet = defineComponent(
-      () => () =>
-        h(
-          CustomBottomSheetView,
-          {
-            title: options.title,
-            show: show.value,
-            'onUpdate:show': (value: boolean) => (show.value = value),
-            onClose: () => options.onClose?.(),
-            onClosed: () => {
-              render(null, host)
-              host.remove()
-            },
-          },
-          { default: options.builder },
-        ),
+    mountOverlay((sheet) =>
+      h(
+        CustomBottomSheetView,
+        {
+          title: options.title,
+          show: sheet.shown,
+          'onUpdate:show': (show: boolean) => show || sheet.close(),
+          onClose: () => options.onClose?.(),
+          onClosed: sheet.remove,
+        },
+        { default: options.builder },
+      ),
     )
-    render(h(Sheet), host)
   },
 
   /** The claim list of platform and teacher coupons; a claim marks the caller's map as held. */

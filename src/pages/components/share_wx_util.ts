@@ -1,5 +1,6 @@
-import { defineComponent, h, ref, render } from 'vue'
+import { h } from 'vue'
 import { Settings } from '@/configs/settings'
+import { mountOverlay } from '@/platform/framework/use_overlay'
 import type { WxScene } from '@/platform/wechat'
 import { WxUtil } from '@/utils/wx/wx_util'
 import ShareWxSheet from './share_wx_sheet.vue'
@@ -45,29 +46,21 @@ export const ShareWxUtil = {
       options.picture === '' || options.picture === 'null' ? Settings.shareThumbnailUrl : options.picture
     const webPage = `${ShareWxUtil.urlMap[options.type]}?id=${encodeURIComponent(options.id)}`
 
-    const host = document.createElement('div')
-    document.body.appendChild(host)
-    const show = ref(true)
-    const Sheet = defineComponent(
-      () => () =>
-        h(ShareWxSheet, {
-          show: show.value,
-          'onUpdate:show': (value: boolean) => (show.value = value),
-          onShare: (scene: WxScene) =>
-            WxUtil.shareWebTab({
-              description: options.description,
-              imageUrl,
-              scene,
-              success: options.success ?? (() => {}),
-              title: options.title,
-              webPage,
-            }),
-          onClosed: () => {
-            render(null, host)
-            host.remove()
-          },
-        }),
+    mountOverlay((sheet) =>
+      h(ShareWxSheet, {
+        show: sheet.shown,
+        'onUpdate:show': (show: boolean) => show || sheet.close(),
+        onShare: (scene: WxScene) =>
+          WxUtil.shareWebTab({
+            description: options.description,
+            imageUrl,
+            scene,
+            success: options.success ?? (() => {}),
+            title: options.title,
+            webPage,
+          }),
+        onClosed: sheet.remove,
+      }),
     )
-    render(h(Sheet), host)
   },
 }

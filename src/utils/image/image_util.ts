@@ -1,6 +1,6 @@
-import { createApp } from 'vue'
+import { h } from 'vue'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
-import { navigator } from '@/platform/framework/navigator'
+import { mountOverlay } from '@/platform/framework/use_overlay'
 import { AppPermission, Permission, isGranted } from '@/utils/permission_utils'
 import { Common } from '@/utils/common'
 import ImagePickerSheet from './image_picker_sheet.vue'
@@ -61,29 +61,26 @@ export const ImageUtils = {
 /** The camera-or-album sheet; completes with the picture once it has closed. */
 function showPickerSheet(): Promise<ImageFile | undefined> {
   return new Promise((resolve) => {
-    const host = document.createElement('div')
-    document.body.appendChild(host)
     let picked: ImageFile | undefined
-    let unregister = () => {}
-    const app = createApp(ImagePickerSheet, {
-      pick: async (source: ImageSource) => {
-        try {
-          picked = await ImageUtils.getImage(source)
-        } catch (error) {
-          // The camera may be unavailable: the sheet stays for another choice.
-          console.log(error)
-          return false
-        }
-        return true
-      },
-      onClosed: () => {
-        unregister()
-        app.unmount()
-        host.remove()
-        resolve(picked)
-      },
-    })
-    const sheet = app.mount(host) as unknown as { close(): void }
-    unregister = navigator.addOverlay(() => sheet.close())
+    mountOverlay((sheet) =>
+      h(ImagePickerSheet, {
+        show: sheet.shown,
+        'onUpdate:show': (show: boolean) => show || sheet.close(),
+        pick: async (source: ImageSource) => {
+          try {
+            picked = await ImageUtils.getImage(source)
+          } catch (error) {
+            // The camera may be unavailable: the sheet stays for another choice.
+            console.log(error)
+            return false
+          }
+          return true
+        },
+        onClosed: () => {
+          sheet.remove()
+          resolve(picked)
+        },
+      }),
+    )
   })
 }
