@@ -112,3 +112,48 @@ test('an edited address keeps its 先生 and a chooser left without a pick keeps
   await expect(topPage(page)).toHaveAttribute('data-route', '/AddressListPage')
   await expect(list.locator('.address-card').first()).toContainText('张晓明')
 })
+
+test('a long address book loads page after page as it scrolls; a failed page is asked for again by its tap', async ({
+  page,
+}) => {
+  await signInBySms(page)
+  const token = await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))
+  const headers = { authorization: `Bearer ${token ?? ''}` }
+  for (let n = 1; n <= 22; n += 1) {
+    const answer = await page.request.post(`${apiBase}/prod-api/interface/userAddress`, {
+      headers,
+      data: {
+        latitude: '36.1',
+        longitude: '120.4',
+        mapAddress: '海景花园',
+        addressInfo: `${n}号楼`,
+        linkman: '王芳',
+        gender: '0',
+        phone: '13700137000',
+      },
+    })
+    expect(answer.ok()).toBe(true)
+  }
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await page.getByText('地址管理', { exact: true }).click()
+  const list = layer(page, '/AddressListPage')
+  const cards = list.locator('.address-card')
+  await expect(cards).toHaveCount(20)
+
+  await fault(page, { path: '/interface/userAddress/list', code: 500, msg: '系统繁忙' })
+  await cards.last().scrollIntoViewIfNeeded()
+  const retry = list.getByText('加载失败，点击重试')
+  await expect(retry).toBeVisible()
+  await expect(cards).toHaveCount(20)
+  await retry.click()
+  await expect(cards).toHaveCount(24)
+  await expect(retry).toHaveCount(0)
+
+  // Pulled down at the top, the list shows its first page alone, and scrolling pages on from there.
+  const body = list.locator('.address-list__body')
+  await body.evaluate((el) => el.scrollTo(0, 0))
+  await drag(page, cards.first(), 0, 160)
+  await expect(cards).toHaveCount(20)
+  await cards.last().scrollIntoViewIfNeeded()
+  await expect(cards).toHaveCount(24)
+})

@@ -8,16 +8,25 @@ const LIST = '/interface/user/attentionTeacherList'
 const UNFOLLOW = '/interface/user/attentionTeacher'
 
 describe('FollowListPageState', () => {
-  it('unfollows by the row\'s teacher id and shows the list the server then holds', async () => {
-    const post = vi.spyOn(Api, 'oncePost').mockImplementation(async (path) =>
-      path === LIST ? (post.mock.calls.length === 1 ? [{ teacherId: '7' }, { teacherId: '8' }] : [{ teacherId: '8' }]) : null,
-    )
+  it("unfollows by the row's teacher id and shows the list the server then holds", async () => {
+    const post = vi
+      .spyOn(Api, 'oncePost')
+      .mockImplementation(async (path) =>
+        path === LIST
+          ? post.mock.calls.length === 1
+            ? [{ teacherId: '7' }, { teacherId: '8' }]
+            : [{ teacherId: '8' }]
+          : null,
+      )
     const state = new FollowListPageState()
     await state.fetchPageData()
     await state.unfollow(state.teachers.value[0])
     expect(post.mock.calls).toEqual([
       [LIST],
-      [UNFOLLOW, { contentType: ContentType.JSON, isLoading: false, queryParameters: { teacherId: '7', status: '1' } }],
+      [
+        UNFOLLOW,
+        { contentType: ContentType.JSON, isLoading: false, queryParameters: { teacherId: '7', status: '1' } },
+      ],
       [LIST],
     ])
     expect(state.teachers.value).toEqual([{ teacherId: '8' }])

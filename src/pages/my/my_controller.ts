@@ -89,8 +89,7 @@ export class MyController extends BaseGetController {
     const current = this.countAnswer.begin()
     try {
       const count = await CouponService.getMyCouponCount()
-      if (current() && Number.isInteger(count))
-        this.couponCount.value = count as number
+      if (current() && Number.isInteger(count)) this.couponCount.value = count as number
     } catch {
       // The request layer has shown why; the count stays.
     }

@@ -84,7 +84,9 @@ describe('MyPersonalPageState', () => {
     ['an uploaded picture', 'png', 'https://img.example.com/a.png', ['https://img.example.com/a.png']],
   ])('changes the avatar after %s: %j', async (_, format, url, avatars) => {
     const { state, send } = stateWithServer()
-    const file: ImageFile | undefined = format ? { path: 'blob:1', format, blob: async () => new Blob(['x']) } : undefined
+    const file: ImageFile | undefined = format
+      ? { path: 'blob:1', format, blob: async () => new Blob(['x']) }
+      : undefined
     vi.spyOn(ImageUtils, 'chosePhotoOnAlbumOrCamera').mockResolvedValue(file)
     const upload = vi.spyOn(CommonService, 'uploadImage').mockResolvedValue(url)
     await state.changeAvatar()

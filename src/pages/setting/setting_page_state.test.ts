@@ -37,7 +37,9 @@ describe('SettingPageState', () => {
     confirm(dialog)
     expect(vi.mocked(dialog.close).mock.calls.length > 0).toBe(closes)
     expect(toast.mock.calls).toEqual(closes ? [] : [['昵称格式有误']])
-    expect(alert).toHaveBeenCalledWith(expect.anything(), expect.any(Function), '修改昵称', { confirmText: '修改' })
+    expect(alert).toHaveBeenCalledWith(expect.anything(), expect.any(Function), '修改昵称', {
+      confirmText: '修改',
+    })
   })
 
   it('logs out only once the dialog is confirmed', () => {

@@ -4,7 +4,12 @@ import { navigator } from './navigator'
 import { mountOverlay, type MountedOverlay } from './use_overlay'
 
 const onExit = vi.fn()
-navigator.configure({ routes: [], notFound: { name: '/not_found', load: async () => ({ default: {} }) }, initialRoute: '/', onExit })
+navigator.configure({
+  routes: [],
+  notFound: { name: '/not_found', load: async () => ({ default: {} }) },
+  initialRoute: '/',
+  onExit,
+})
 
 afterEach(() => {
   document.body.innerHTML = ''

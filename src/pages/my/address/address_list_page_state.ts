@@ -17,7 +17,10 @@ export const isDefaultAddress = (address: AddressMap): boolean => address.defaul
 /** The address list's pages, default marks and actions. */
 export class AddressListPageState {
   readonly pageSize = 20
-  readonly list = new PagedList<AddressMap>((pageNum, pageSize) => this.getData(pageNum, pageSize), this.pageSize)
+  readonly list = new PagedList<AddressMap>(
+    (pageNum, pageSize) => this.getData(pageNum, pageSize),
+    this.pageSize,
+  )
 
   constructor(readonly chooseMode: boolean) {}
 
