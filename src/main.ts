@@ -1,3 +1,3 @@
-import { startApp } from './start_app'
+import { startApp } from './app/start_app'
 
 startApp()

@@ -1,8 +1,8 @@
+import { Locales } from '@/configs/locales'
+import { Themes } from '@/configs/themes'
 import { Container } from '@/platform/framework/container'
 import { KeyValueStore } from '@/platform/storage/key_value_store'
 import { LoginService } from '@/services/api_service/login_service'
-import { Locales } from './locales'
-import { Themes } from './themes'
 
 /** Registers the app's permanent services, in the order their constructors need them. */
 export const Denpendencies = {
