@@ -7,9 +7,9 @@ import { LoginService } from '@/services/api_service/login_service'
 /** Registers the app's permanent services, in the order their constructors need them. */
 export const Denpendencies = {
   async init(): Promise<void> {
-    Container.put(await KeyValueStore.getInstance())
-    Container.put(new Themes(), { permanent: true })
-    Container.put(new Locales(), { permanent: true })
+    const store = Container.put(await KeyValueStore.getInstance())
+    Container.put(new Themes(store), { permanent: true })
+    Container.put(new Locales(store), { permanent: true })
     Container.put(new LoginService(), { permanent: true })
   },
 }

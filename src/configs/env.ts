@@ -1,6 +1,11 @@
 import { enumToString, HttpStandardTransformer, Log, type HttpBaseOptions } from 'kelo'
-import { ApiName } from '@/services/request_extra'
 import { Settings } from './settings'
+
+/** The two client option sets: the enveloped API and the raw one. */
+export enum ApiName {
+  DEFAULT,
+  ORIGIN,
+}
 
 // A server that never answers must not leave the loading mask (which blocks every tap) up for good.
 const REQUEST_TIME_LIMIT_MS = 30_000

@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { Container } from '@/platform/framework/container'
-import { KeyValueStore } from '@/platform/storage/key_value_store'
 import { createAppI18n, Locales } from './locales'
 
 function localesWith(localeName: string | undefined, device: string): Locales {
-  const store = { getString: (key: string) => (key === 'localeName' ? localeName : undefined) }
-  Container.put(store as unknown as KeyValueStore, { as: KeyValueStore })
-  return new Locales(() => device)
+  return new Locales({ getString: (key) => (key === 'localeName' ? localeName : undefined) }, () => device)
 }
 
 describe('Locales', () => {

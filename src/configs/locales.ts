@@ -3,8 +3,7 @@ import { createI18n } from 'vue-i18n'
 import { Locale as VantLocale } from 'vant'
 import vantZhCN from 'vant/es/locale/lang/zh-CN'
 import { KeloLocalizationsDelegate, LocaleManage, type TranslationTable } from 'kelo'
-import { Container } from '@/platform/framework/container'
-import { KeyValueStore } from '@/platform/storage/key_value_store'
+import type { StoredTexts } from './stored_texts'
 
 const mainPageTitle = 'Main Page'
 
@@ -37,13 +36,13 @@ export const localeJa: TranslationTable = {
  * language we do not support and the fallback table: the Japanese table holds almost nothing.
  */
 export class Locales extends LocaleManage {
-  constructor(deviceName?: () => string) {
+  constructor(store: StoredTexts, deviceName?: () => string) {
     super(
       [
         { locale: { languageCode: 'zh', countryCode: 'CN' }, table: localeZhCn },
         { locale: { languageCode: 'ja' }, table: localeJa },
       ],
-      () => Container.find(KeyValueStore).getString('localeName'),
+      () => store.getString('localeName'),
       deviceName,
     )
   }

@@ -1,12 +1,7 @@
 import { afterEach, expect, it } from 'vitest'
-import { Container } from '@/platform/framework/container'
-import { KeyValueStore } from '@/platform/storage/key_value_store'
 import { Themes, themeDark, vantThemeVars } from './themes'
 
-function storeWith(themeMode: string | undefined): void {
-  const store = { getString: (key: string) => (key === 'themeMode' ? themeMode : undefined) }
-  Container.put(store as unknown as KeyValueStore, { as: KeyValueStore })
-}
+const storeWith = (themeMode: string | undefined) => ({ getString: (key: string) => (key === 'themeMode' ? themeMode : undefined) })
 
 afterEach(() => {
   Themes.instance = undefined
@@ -21,15 +16,13 @@ it.each([
   ['1.5', 'light'],
   [undefined, 'light'],
 ])('stored "themeMode" %s opens in %s', (stored, mode) => {
-  storeWith(stored)
-  expect(new Themes().mode.value).toBe(mode)
+  expect(new Themes(storeWith(stored)).mode.value).toBe(mode)
 })
 
 it('is made once only', () => {
-  storeWith(undefined)
-  const themes = new Themes()
+  const themes = new Themes(storeWith(undefined))
   expect(Themes.instance).toBe(themes)
-  expect(() => new Themes()).toThrow()
+  expect(() => new Themes(storeWith(undefined))).toThrow()
 })
 
 it('gives the dark theme its light page background and white title bar text', () => {

@@ -1,7 +1,6 @@
 import { ThemeManage } from 'kelo'
 import type { ConfigProviderThemeVars } from 'vant'
-import { Container } from '@/platform/framework/container'
-import { KeyValueStore } from '@/platform/storage/key_value_store'
+import type { StoredTexts } from './stored_texts'
 
 export interface ThemeColors {
   primary: string
@@ -136,8 +135,8 @@ export function vantThemeVars(theme: AppTheme): ConfigProviderThemeVars {
 }
 
 /** The stored "themeMode" as a whole number; anything else counts as absent. */
-function storedThemeMode(): number | undefined {
-  const text = Container.find(KeyValueStore).getString('themeMode')
+function storedThemeMode(store: StoredTexts): number | undefined {
+  const text = store.getString('themeMode')
   return text !== undefined && /^-?\d+$/.test(text.trim()) ? Number(text) : undefined
 }
 
@@ -145,9 +144,9 @@ function storedThemeMode(): number | undefined {
 export class Themes extends ThemeManage<AppTheme> {
   static instance?: Themes
 
-  constructor() {
+  constructor(store: StoredTexts) {
     if (Themes.instance) throw new Error('Themes is made once only')
-    super(themeLight, themeDark, storedThemeMode)
+    super(themeLight, themeDark, () => storedThemeMode(store))
     Themes.instance = this
   }
 }

@@ -1,8 +1,4 @@
-/** The two client option sets: the enveloped API and the raw one. */
-export enum ApiName {
-  DEFAULT,
-  ORIGIN,
-}
+export { ApiName } from '@/configs/env'
 
 export enum ContentType {
   JSON,
