@@ -6,8 +6,7 @@ import { buildServer } from '../../server/app'
 import type { Fault } from '../../server/faults'
 import { Env } from '@/configs/env'
 import { Settings } from '@/configs/settings'
-import { Container } from '@/platform/framework/container'
-import { LoginService } from '@/services/api_service/login_service'
+import { RequestSession } from '@/services/session'
 import { Common } from '@/utils/common'
 import { Api, ApiName, ContentType } from './api'
 
@@ -45,7 +44,7 @@ beforeAll(async () => {
   const { port } = app.server.address() as { port: number }
   Settings.apiBaseUrl = `http://127.0.0.1:${port}/prod-api`
   await Env.init()
-  Container.put(login as unknown as LoginService, { as: LoginService, permanent: true })
+  RequestSession.use(login)
 })
 
 afterEach(async () => {

@@ -13,6 +13,7 @@ import { navigator, pageRef } from '@/platform/framework/navigator'
 import { SecureStorage } from '@/platform/secure_storage'
 import { Api } from '@/services/api'
 import { watchConnectivity } from '@/services/api_service/login_connectivity'
+import { RequestSession } from '@/services/session'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
 
@@ -65,6 +66,7 @@ export class LoginService extends BaseGetController {
 
   constructor() {
     super()
+    RequestSession.use(this)
     watch(this.location, () => this.getDefaultStore())
     watchConnectivity()
   }

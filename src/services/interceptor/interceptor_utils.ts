@@ -1,7 +1,6 @@
 import { HttpErrorType, Log, type HttpError, type HttpRequestOptions, type HttpResponse } from 'kelo'
-import { Container } from '@/platform/framework/container'
-import { LoginService } from '@/services/api_service/login_service'
 import { ApiHeader } from '@/services/api_header'
+import { RequestSession } from '@/services/session'
 import { Common } from '@/utils/common'
 import { SafeManager } from '@/utils/safe_convert'
 import { redactedQuery, redactedText } from './log_redaction'
@@ -24,10 +23,6 @@ function statusMessageOf(response: HttpResponse | undefined): string | undefined
 
 /** The work both interceptors share: headers, log lines and the failure messages. */
 export const InterceptorUtils = {
-  loginService(): LoginService {
-    return Container.find(LoginService)
-  },
-
   /** Base address, path and the query pairs in order (secrets masked). */
   getWithParas(options: HttpRequestOptions): string {
     const query = Object.keys(options.queryParameters).length ? `?${redactedQuery(options.queryParameters)}` : ''
@@ -35,7 +30,7 @@ export const InterceptorUtils = {
   },
 
   onRequest(options: HttpRequestOptions, client: string): void {
-    ApiHeader.apply(options.headers, InterceptorUtils.loginService().accessToken)
+    ApiHeader.apply(options.headers, RequestSession.accessToken)
     Log.d(() => `[${client}_Rqt][${options.method}]${InterceptorUtils.getWithParas(options)}`)
     if (hasBody(options)) Log.d(() => `[${client}_Rqt][DATA]: ${redactedText(options.data, true)}`)
   },
@@ -98,9 +93,8 @@ export const InterceptorUtils = {
 
   /** Logs out when the rejected request carried the session's current token: parallel 401s log out once. */
   logoutOnce(options: HttpRequestOptions): void {
-    const login = InterceptorUtils.loginService()
-    const token = login.accessToken
-    if (token !== undefined && options.headers.get('authorization') === `Bearer ${token}`) login.logout()
+    const token = RequestSession.accessToken
+    if (token !== undefined && options.headers.get('authorization') === `Bearer ${token}`) RequestSession.logout()
   },
 
   /** The "需要更新" dialog; completes when it is closed. */
