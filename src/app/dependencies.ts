@@ -1,5 +1,6 @@
 import { Locales } from '@/configs/locales'
 import { Themes } from '@/configs/themes'
+import { BindingTelPage } from '@/pages/login/login_pages'
 import { Container } from '@/platform/framework/container'
 import { KeyValueStore } from '@/platform/storage/key_value_store'
 import { LoginService } from '@/services/api_service/login_service'
@@ -10,6 +11,6 @@ export const Denpendencies = {
     const store = Container.put(await KeyValueStore.getInstance())
     Container.put(new Themes(store), { permanent: true })
     Container.put(new Locales(store), { permanent: true })
-    Container.put(new LoginService(), { permanent: true })
+    Container.put(new LoginService({ bindingTel: BindingTelPage }), { permanent: true })
   },
 }

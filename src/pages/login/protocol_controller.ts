@@ -41,8 +41,19 @@ export class ProtocolController {
 
   private readonly loginService = Container.find(LoginService)
   private umengStarted = false
+  private releaseGate?: () => void
   private pendingConsent?: Promise<boolean>
   private closeConsent?: () => void
+
+  /** Makes every login wait for this consent until the controller closes with its page. */
+  gateLogins(): this {
+    this.releaseGate = this.loginService.useAgreementGate(() => this.isChoseAgree())
+    return this
+  }
+
+  onClose(): void {
+    this.releaseGate?.()
+  }
 
   /** True once agreed, asking in the consent dialog while the box is unticked. */
   isChoseAgree(): Promise<boolean> {
@@ -92,5 +103,5 @@ export class ProtocolController {
 
 /** The consent of this visit to the login pages: the first login page that asks registers it. */
 export function useProtocolController(): ProtocolController {
-  return Container.putIfAbsent(ProtocolController, () => new ProtocolController())
+  return Container.putIfAbsent(ProtocolController, () => new ProtocolController().gateLogins())
 }

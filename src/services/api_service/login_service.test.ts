@@ -3,9 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Settings } from '@/configs/settings'
 import { LocationEntity } from '@/entities/location_entity'
 import { StoreInfoEntity } from '@/entities/store_info_entity'
-import { ProtocolController } from '@/pages/login/protocol_controller'
 import { Container } from '@/platform/framework/container'
-import { navigator } from '@/platform/framework/navigator'
+import { navigator, pageRef } from '@/platform/framework/navigator'
 import { Api } from '@/services/api'
 import { Common } from '@/utils/common'
 import { decodePhone, LoginService } from './login_service'
@@ -25,15 +24,13 @@ beforeEach(() => {
   vi.clearAllMocks()
   Container.reset()
   agreed = true
-  Container.put({ isChoseAgree: () => Promise.resolve(agreed) } as unknown as ProtocolController, {
-    as: ProtocolController,
-  })
   storage.set.mockResolvedValue(undefined)
   storage.remove.mockResolvedValue(undefined)
   offAllNamed = vi.spyOn(navigator, 'offAllNamed').mockResolvedValue(undefined)
   push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined)
   toast = vi.spyOn(Common, 'showToast').mockImplementation(() => {})
-  service = new LoginService()
+  service = new LoginService({ bindingTel: pageRef('BindingTelPage', () => Promise.resolve({ default: {} })) })
+  service.useAgreementGate(() => Promise.resolve(agreed))
 })
 
 afterEach(() => vi.restoreAllMocks())
@@ -261,5 +258,20 @@ describe('LoginService default store', () => {
     service.getDefaultStore()
     await flushPromises()
     expect(service.currentStore.value.storeId).toBe(storeId)
+  })
+})
+
+describe('the agreement gate', () => {
+  it.each([
+    ['taken away, a login sends nothing', (release: () => void) => release(), 0],
+    ['replaced, the older one taken away leaves the newer', () => {}, 1],
+  ])('%s', async (_case, afterwards, sent) => {
+    const post = vi.spyOn(Api, 'originPost').mockResolvedValue({})
+    const older = service.useAgreementGate(() => Promise.resolve(true))
+    const newer = service.useAgreementGate(() => Promise.resolve(true))
+    older()
+    afterwards(newer)
+    await service.login('3', { mobile: '13800138000', password: 'pw' })
+    expect(post).toHaveBeenCalledTimes(sent)
   })
 })

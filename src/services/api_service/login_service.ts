@@ -7,9 +7,7 @@ import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, LocationEntity } from '@/entities/
 import { StoreInfoEntity } from '@/entities/store_info_entity'
 import { UserEntity } from '@/entities/user_entity'
 import type { JsonMap } from '@/entities/json_fields'
-import { ProtocolController } from '@/pages/login/protocol_controller'
-import { Container } from '@/platform/framework/container'
-import { navigator, pageRef } from '@/platform/framework/navigator'
+import { navigator, type PageRef } from '@/platform/framework/navigator'
 import { SecureStorage } from '@/platform/secure_storage'
 import { Api } from '@/services/api'
 import { watchConnectivity } from '@/services/api_service/login_connectivity'
@@ -18,8 +16,6 @@ import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
 
 const TOKEN_KEY = 'token'
-
-const BindingTelPage = pageRef('BindingTelPage', () => import('@/pages/login/binding_tel_page.vue'))
 
 function asMap(value: unknown): JsonMap | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : undefined
@@ -34,6 +30,14 @@ export function decodePhone(text: string): string {
     return text
   }
 }
+
+/** The pages the login state opens; the app hands them over at start. */
+export interface LoginPages {
+  bindingTel: PageRef
+}
+
+/** The login pages' agreement check: true once the user has agreed. */
+export type AgreementGate = () => Promise<boolean>
 
 export interface LoginArguments {
   appId?: string
@@ -63,8 +67,10 @@ export class LoginService extends BaseGetController {
   private loggingIn = false
   /** Only the answer to the newest store lookup may set the store. */
   private readonly storeLookup = new LatestAnswer()
+  /** Registered by the login pages while they show; without one a login sends nothing. */
+  private agreementGate?: AgreementGate
 
-  constructor() {
+  constructor(private readonly pages: LoginPages) {
     super()
     RequestSession.use(this)
     watch(this.location, () => this.getDefaultStore())
@@ -96,11 +102,17 @@ export class LoginService extends BaseGetController {
     return this.accessToken
   }
 
+  /** Makes logins wait for the gate's answer; the returned function takes the gate away again. */
+  useAgreementGate(gate: AgreementGate): () => void {
+    this.agreementGate = gate
+    return () => {
+      if (this.agreementGate === gate) this.agreementGate = undefined
+    }
+  }
+
   /** Waits for the agreement, then sends the login; the answer is handled when it arrives. */
   async login(loginType: string, args: LoginArguments = {}): Promise<void> {
-    const agreed = Container.isRegistered(ProtocolController)
-      ? await Container.find(ProtocolController).isChoseAgree()
-      : false
+    const agreed = this.agreementGate ? await this.agreementGate() : false
     if (agreed !== true) return
     const body = {
       loginType,
@@ -117,7 +129,7 @@ export class LoginService extends BaseGetController {
       this.isVisitor = false
       const phone = asMap(answer.data)?.phoneCode
       if (typeof phone === 'string' && phone !== '') void navigator.offAllNamed('/tabs')
-      else void navigator.push(BindingTelPage)
+      else void navigator.push(this.pages.bindingTel)
     })
   }
 

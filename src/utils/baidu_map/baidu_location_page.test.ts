@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { LocationEntity, type BaiduLocationFix } from '@/entities/location_entity'
 import type { BaiduLocationPlugin, BaiduMapPlugin } from '@/platform/baidu_map'
 import { Container } from '@/platform/framework/container'
-import { LoginService } from '@/services/api_service/login_service'
+import { LoginService, type LoginPages } from '@/services/api_service/login_service'
 import { CustomBaiduLocation } from './baidu_location_page'
 
 vi.mock('@/services/api_service/login_service', () => ({
@@ -33,7 +33,7 @@ const map: BaiduMapPlugin = { setAgreePrivacy: vi.fn(() => Promise.resolve()), s
 
 beforeEach(() => {
   Container.reset()
-  Container.put(new LoginService())
+  Container.put(new LoginService({} as LoginPages))
   vi.spyOn(console, 'log').mockImplementation(() => {})
 })
 

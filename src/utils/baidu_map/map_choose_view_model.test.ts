@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LocationEntity } from '@/entities/location_entity'
 import type { PoiInfo, ReverseGeoCodeResult, SuggestionInfo, SuggestionResult } from '@/platform/baidu_map'
 import { Container } from '@/platform/framework/container'
-import { LoginService } from '@/services/api_service/login_service'
+import { LoginService, type LoginPages } from '@/services/api_service/login_service'
 import { BaiduUtils, type SearchCallback } from './baidu_utils'
 import { ChoseAddress } from './chose_address'
 import { MapChooseViewModel } from './map_choose_view_model'
@@ -35,7 +35,7 @@ const places = (...names: string[]): ReverseGeoCodeResult => ({ city: '潍坊市
 
 beforeEach(() => {
   Container.reset()
-  Container.put(new LoginService())
+  Container.put(new LoginService({} as LoginPages))
   lookups = []
   searches = []
   vi.spyOn(BaiduUtils, 'getPoiByLocation').mockImplementation((answer, latitude) => {
