@@ -37,7 +37,13 @@ function guardZone(): void {
 
 function runApp(): void {
   const i18n = createAppI18n(Container.find(Locales))
-  navigator.configure({ routes: Routes.pages, notFound: Routes.notFound, initialRoute: '/', onExit: exitApp })
+  navigator.configure({
+    routes: Routes.pages,
+    notFound: Routes.notFound,
+    initialRoute: '/',
+    onExit: exitApp,
+    errorPage: ErrorPage,
+  })
   navigator.start(startPath())
   // Both the Android back button and the browser's back go through the navigator.
   if (Capacitor.isNativePlatform()) void CapacitorApp.addListener('backButton', () => void navigator.back())

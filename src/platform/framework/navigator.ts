@@ -66,17 +66,26 @@ export class Navigator {
   private overlays: Array<() => void> = []
   private exitHandler: () => void = () => {}
   private initialRoute = '/'
+  private errorView?: Component
 
   configure(options: {
     routes: RouteDef[]
     notFound: RouteDef
     initialRoute: string
     onExit: () => void
+    /** Shown in place of a page whose view fails to build; props `{ error, stack }`. */
+    errorPage?: Component
   }): void {
     this.routes = new Map(options.routes.map((r) => [r.name, r]))
     this.notFound = options.notFound
     this.initialRoute = options.initialRoute
     this.exitHandler = options.onExit
+    this.errorView = options.errorPage
+  }
+
+  /** The view the app gave for pages that fail to build; none: such a page stays empty (and is logged). */
+  get errorPage(): Component | undefined {
+    return this.errorView
   }
 
   get top(): PageEntry | undefined {

@@ -3,7 +3,7 @@ import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { Log } from 'kelo'
 import PageLayer from './page_layer.vue'
-import type { PageEntry } from './navigator'
+import { navigator, type PageEntry } from './navigator'
 
 const failed = () => Promise.reject(new Error('请求失败'))
 
@@ -16,6 +16,13 @@ const entryOf = (load: PageEntry['load']): PageEntry => ({
   arguments: undefined,
   resolve: () => {},
 })
+
+// The app gives the framework its error page at start; this one shows the error alone.
+const ErrorView = defineComponent({
+  props: { error: { type: null, required: true }, stack: { type: String, default: undefined } },
+  setup: (props) => () => h('div', { class: 'error-page' }, h('p', { class: 'error-page__error' }, String(props.error))),
+})
+navigator.configure({ routes: [], notFound: { name: '/not_found', load: failed }, initialRoute: '/', onExit: () => {}, errorPage: ErrorView })
 
 const logged = vi.spyOn(Log, 'e').mockImplementation(() => {})
 afterEach(() => logged.mockClear())
