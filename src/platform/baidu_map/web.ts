@@ -1,6 +1,5 @@
 import { WebPlugin, type PermissionState } from '@capacitor/core'
 import { Settings } from '@/configs/settings'
-import { Api } from '@/services/api'
 import { wgs84ToBd09 } from './coordinates'
 import {
   SEARCH_NETWORK_ERROR,
@@ -84,9 +83,16 @@ function jsonp(url: string, query: Record<string, string>): Promise<unknown> {
   })
 }
 
-/** The map web service when its key is set, else the stand-in server's development answers. */
+/** The stand-in server's development answers, in the map web service's shapes. */
+async function standIn(path: string, query: Record<string, string>): Promise<unknown> {
+  const response = await fetch(`${Settings.apiBaseUrl}/dev/map${path}?${new URLSearchParams(query)}`)
+  if (!response.ok) throw new Error(`map stand-in answered ${response.status}`)
+  return response.json()
+}
+
+/** The map web service when its key is set, else the stand-in. */
 function mapWebService(path: string, query: Record<string, string>): Promise<unknown> {
-  return Settings.mapApiKey ? jsonp(`https://api.map.baidu.com${path}`, query) : Api.originGet(`/dev/map${path}`, query)
+  return Settings.mapApiKey ? jsonp(`https://api.map.baidu.com${path}`, query) : standIn(path, query)
 }
 
 export class BaiduSearchWeb extends WebPlugin implements BaiduSearchPlugin {
