@@ -1,4 +1,4 @@
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from './safe_convert'
 import type { JsonMap } from './json_fields'
 
 /** One page of a paged list as the server sends it ("rows" and "total"). */

@@ -1,4 +1,4 @@
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from './safe_convert'
 
 type JsonMap = Record<string, unknown>
 

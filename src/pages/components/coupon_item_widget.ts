@@ -1,6 +1,6 @@
 import { TPlatformCouponRange } from '@/entities/coupon_entity'
 import { numText } from '@/utils/num_text'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 
 /** The look of a coupon row; its name picks the row's pictures. */
 export enum CouponType {

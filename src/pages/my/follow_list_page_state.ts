@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { Api, ContentType } from '@/services/api'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 
 /** A followed teacher as the server lists it. */
 export type Teacher = Record<string, unknown>

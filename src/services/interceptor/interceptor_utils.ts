@@ -2,7 +2,7 @@ import { HttpErrorType, Log, type HttpError, type HttpRequestOptions, type HttpR
 import { ApiHeader } from '@/services/api_header'
 import { RequestSession } from '@/services/session'
 import { Common } from '@/utils/common'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 import { redactedQuery, redactedText } from './log_redaction'
 
 const LOGIN_EXPIRED = '登录失效，请重新登录'

@@ -5,7 +5,7 @@ import { ChoseAddress, MapChoosePage } from '@/utils/baidu_map/chose_address'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
 import { numText } from '@/utils/num_text'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 
 /** 先生 is "1", sent as a text; the server may answer it as the number or the text. */
 export const isMaleGender = (gender: unknown): boolean => gender === 1 || gender === '1'

@@ -3,7 +3,7 @@ import { navigator } from '@/platform/framework/navigator'
 import { AddressService } from '@/services/api_service/address_service'
 import { Common } from '@/utils/common'
 import { PagedList } from '@/utils/paged_list'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 import { AddressDetailPage } from './address_pages'
 
 /** An address as the server lists it; the page only changes its "defaultFlag". */

@@ -4,7 +4,7 @@ import {
   platformRangeText,
   type CouponItemProps,
 } from '@/pages/components/coupon_item_widget'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 
 /** The coupon list's tabs: title and the status the server filters by. */
 export const couponTabs = [
