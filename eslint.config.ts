@@ -2,6 +2,38 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from 'eslint-config-prettier'
 
+// The layers, top down: app → pages → utils → services → platform → entities → configs → kelo.
+// A file imports only from its own layer and those below it (docs/architecture.md).
+const layers: Array<{ files: string[]; forbidden: string; says: string }> = [
+  { files: ['src/pages/**'], forbidden: '^@/app(/|$)', says: 'pages do not import the app wiring' },
+  {
+    files: ['src/utils/**'],
+    forbidden: '^@/(app(/|$)|pages/(?!components/))',
+    says: 'utils import no screen: of pages/ only the shared views in pages/components',
+  },
+  {
+    files: ['src/services/**'],
+    forbidden: '^@/(app|pages)(/|$)|^@/utils/(?!common$)',
+    says: 'services know no screen: of utils/ only the toasts and dialogs of utils/common',
+  },
+  { files: ['src/platform/**'], forbidden: '^@/(app|pages|utils|services)(/|$)', says: 'platform layers know no screen, helper or service' },
+  { files: ['src/entities/**'], forbidden: '^@/(app|pages|utils|services|platform)(/|$)', says: 'entities are data: they read configs only' },
+  { files: ['src/configs/**'], forbidden: '^@/(app|pages|utils|services|platform|entities)(/|$)', says: 'configs are read by everything and import nothing of the app' },
+  { files: ['packages/kelo/**'], forbidden: '^@/|^(\\.\\./){3,}', says: 'kelo imports nothing of the app' },
+]
+
+const layerRules = layers.map(({ files, forbidden, says }) => ({
+  files,
+  rules: {
+    'no-restricted-imports': ['error', { patterns: [{ regex: forbidden, message: says }] }],
+    // A lazy import() crosses a layer as much as a static one.
+    'no-restricted-syntax': [
+      'error',
+      { selector: `ImportExpression[source.value=/${forbidden.replaceAll('/', '\\/')}/]`, message: says },
+    ],
+  },
+}))
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-e2e*/**', 'android/**', 'ios/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   pluginVue.configs['flat/essential'],
@@ -15,5 +47,6 @@ export default defineConfigWithVueTs(
       'vue/no-v-html': 'error',
     },
   },
+  ...layerRules,
   skipFormatting,
 )
