@@ -1,6 +1,7 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import skipFormatting from 'eslint-config-prettier'
+import type { Linter } from 'eslint'
 
 // The layers, top down: app → pages → utils → services → platform → entities → configs → kelo.
 // A file imports only from its own layer and those below it (docs/architecture.md).
@@ -22,7 +23,7 @@ const layers: Array<{ files: string[]; forbidden: string; says: string }> = [
   { files: ['packages/kelo/**'], forbidden: '^@/|^(\\.\\./){3,}', says: 'kelo imports nothing of the app' },
 ]
 
-const layerRules = layers.map(({ files, forbidden, says }) => ({
+const layerRules = layers.map(({ files, forbidden, says }): Linter.Config => ({
   files,
   rules: {
     'no-restricted-imports': ['error', { patterns: [{ regex: forbidden, message: says }] }],

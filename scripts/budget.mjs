@@ -6,6 +6,8 @@ import { gzipSync } from 'node:zlib'
 const LIMIT_KB = 150
 const dist = process.argv[2] ?? 'dist'
 const manifest = JSON.parse(readFileSync(`${dist}/.vite/manifest.json`, 'utf8'))
+// The source modules of each chunk, written by scripts/chunk_modules.ts.
+const modules = JSON.parse(readFileSync(`${dist}/.vite/modules.json`, 'utf8'))
 const firstScreenPages = ['src/pages/splash/splash_page.vue', 'src/pages/login/login_page.vue']
 
 const files = new Set()
@@ -14,7 +16,7 @@ function walk(key, dynamicRoot) {
   const chunk = manifest[key]
   if (!chunk || files.has(chunk.file)) return
   files.add(chunk.file)
-  if (!dynamicRoot && chunk.src) staticSources.add(chunk.src)
+  if (!dynamicRoot) for (const src of modules[chunk.file] ?? []) staticSources.add(src)
   for (const css of chunk.css ?? []) files.add(css)
   for (const imported of chunk.imports ?? []) walk(imported, dynamicRoot)
 }
@@ -28,6 +30,8 @@ for (const file of files) bytes += gzipSync(readFileSync(`${dist}/${file}`)).len
 const kb = bytes / 1024
 console.log(`first screen: ${kb.toFixed(1)} KB gzip of JS and CSS in ${files.size} files (budget ${LIMIT_KB} KB)`)
 
-const eagerPages = [...staticSources].filter((src) => src.startsWith('src/pages/') && src.endsWith('_page.vue') && !src.endsWith('/error_page.vue'))
+// Every page, wherever it lives (the map chooser and the chat page sit under utils/).
+const isPage = (src) => /^src\/.+_page\.vue$/.test(src) && !src.endsWith('/error_page.vue')
+const eagerPages = [...staticSources].filter(isPage)
 if (eagerPages.length) console.error(`pages loaded eagerly by the entry: ${eagerPages.join(', ')}`)
 if (kb > LIMIT_KB || eagerPages.length) process.exit(1)
