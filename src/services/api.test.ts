@@ -155,11 +155,49 @@ describe('envelope and failure rules', () => {
   })
 })
 
+describe('the answer kind a caller asks for', () => {
+  const envelope = (body: unknown) => ({ body })
+  it.each([
+    ['a map where a map is asked', 'map', envelope({ code: 200, msg: 'ok', data: { id: 1 } }), { value: { id: 1 } }],
+    ['a list where a map is asked fails', 'map', envelope({ code: 200, msg: 'ok', data: [1] }), { toast: '网络错误' }],
+    ['a map where a list is asked fails', 'list', envelope({ code: 200, msg: 'ok', data: { id: 1 } }), { toast: '网络错误' }],
+    ['an empty list sent without a message is no rows', 'list', envelope({ code: 200, msg: '', data: [] }), { value: [] }],
+    ['a paged answer is a map', 'map', envelope({ code: 200, msg: '', total: 0, rows: [] }), { value: { total: 0, rows: [] } }],
+    ['no data where a map or nothing is asked', 'map?', envelope({ code: 200, msg: '操作成功' }), { value: undefined }],
+    ['an empty envelope where a map or nothing is asked', 'map?', envelope({ code: 200, msg: '' }), { value: undefined }],
+    ['a text where a map or nothing is asked fails', 'map?', envelope({ code: 200, msg: 'ok', data: 'x' }), { toast: '网络错误' }],
+    ['a number where a text is asked fails', 'text', envelope({ code: 200, msg: 'ok', data: 7 }), { toast: '网络错误' }],
+    ['a number where a number is asked', 'number', envelope({ code: 200, msg: 'ok', data: 7 }), { value: 7 }],
+  ] as const)('%s', async (_case, expect_, answer, outcome) => {
+    await fault(PROBE, answer)
+    const settled = await settle(Api.oncePost(PROBE, { expect: expect_ }))
+    if ('toast' in outcome) {
+      expect(settled.error).toBeInstanceOf(HttpError)
+      expect(toasts.mock.calls).toEqual([[outcome.toast]])
+    } else {
+      expect(settled).toEqual({ value: outcome.value })
+      expect(toasts).not.toHaveBeenCalled()
+    }
+  })
+
+  it('hands the translation the data of the kind asked for', async () => {
+    await fault(PROBE, { body: { code: 200, msg: 'ok', data: ['a', 'b'] } })
+    await expect(Api.onceGet(PROBE, { expect: 'list', translate: (rows) => rows.length })).resolves.toBe(2)
+  })
+
+  it('fails a raw answer that is not a JSON object', async () => {
+    await fault(PROBE, { body: [1, 2] })
+    const { error } = await settle(Api.originGet(PROBE))
+    expect(error).toBeInstanceOf(HttpError)
+    expect(toasts.mock.calls).toEqual([['网络错误']])
+  })
+})
+
 describe('headers', () => {
   const sentHeaders = async (headers?: Record<string, string>) => {
     const echo = headers
       ? (await Http.getInstances(Env.getApiOptions(ApiName.ORIGIN)).get<{ data: { headers: Record<string, string> } }>(PROBE, { headers })).data
-      : await Api.originGet<{ data: { headers: Record<string, string> } }>(PROBE)
+      : ((await Api.originGet(PROBE)) as { data: { headers: Record<string, string> } })
     return echo.data.headers
   }
 
@@ -183,7 +221,8 @@ describe('headers', () => {
   })
 
   it('send form bodies url-encoded and list queries as repeated keys', async () => {
-    const echo = await Api.oncePost<{ body: unknown; query: unknown }>(PROBE, {
+    const echo = await Api.oncePost(PROBE, {
+      expect: 'map',
       contentType: ContentType.URLENCODED,
       data: { record: 'a b' },
       queryParameters: { id: [1, 2] },

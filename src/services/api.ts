@@ -1,5 +1,16 @@
-import { ConnectivityEvent, ConnectivityState, eventBus, Http, HttpError, type HttpRequestInit } from 'kelo'
+import {
+  ConnectivityEvent,
+  ConnectivityState,
+  eventBus,
+  Http,
+  HttpError,
+  HttpErrorType,
+  type HttpRequestInit,
+  type HttpResponse,
+} from 'kelo'
 import { Env } from '@/configs/env'
+import type { JsonMap } from '@/entities/json_fields'
+import { ResponseEntity } from '@/entities/response_entity'
 import { Common } from '@/utils/common'
 import { InterceptorDefault } from './interceptor/interceptor_default'
 import { InterceptorResponse } from './interceptor/interceptor_response'
@@ -8,6 +19,58 @@ import { ApiName, ContentType, RequestExtra, TContentType } from './request_extr
 export { ApiName, ContentType, TContentType } from './request_extra'
 
 type Query = Record<string, unknown>
+
+/**
+ * The JSON kind a caller asks of the answer's data, and the type it then gets. An answer of another
+ * kind fails the call at the gateway, with the error table's message, before any view reads it.
+ */
+export interface AnswerKinds {
+  map: JsonMap
+  /** A map, or an answer that carries no data. */
+  'map?': JsonMap | undefined
+  list: unknown[]
+  text: string
+  number: number
+  /** Whatever came: an action whose answer nobody reads. */
+  any: unknown
+}
+export type AnswerKind = keyof AnswerKinds
+
+const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value)
+
+/** The data as the kind asked for, or undefined when it is of another kind. */
+function asKind(kind: AnswerKind, data: unknown): { data: unknown } | undefined {
+  // An envelope without data reaches the caller whole (the interceptor's rule): that is no rows, no map.
+  const empty = isMap(data) && 'code' in data && !ResponseEntity.fromJson(data).success
+  switch (kind) {
+    case 'map':
+      return isMap(data) ? { data } : undefined
+    case 'map?':
+      if (data === undefined || data === null || empty) return { data: undefined }
+      return isMap(data) ? { data } : undefined
+    case 'list':
+      if (empty) return { data: [] }
+      return Array.isArray(data) ? { data } : undefined
+    case 'text':
+      return typeof data === 'string' ? { data } : undefined
+    case 'number':
+      return typeof data === 'number' ? { data } : undefined
+    case 'any':
+      return { data }
+  }
+}
+
+/** Fails an answer of the wrong kind as the client fails any request: its error hooks log it and show its message. */
+async function wrongKind(client: Http, response: HttpResponse, kind: AnswerKind): Promise<never> {
+  const error = new HttpError({
+    errorType: HttpErrorType.other,
+    message: `expected a JSON ${kind} from ${response.requestOptions.path}`,
+    requestOptions: response.requestOptions,
+    response,
+  })
+  for (const interceptor of client.interceptors) await interceptor.onError?.(error)
+  throw error
+}
 
 interface Clients {
   default: Http
@@ -31,11 +94,11 @@ function api(): Clients {
 }
 
 /** Sends one call; the loading indicator, when this call shows it, is released when the call ends. */
-async function send<T>(
+async function send<K extends AnswerKind, T>(
   client: Http,
   path: string,
   init: HttpRequestInit,
-  options: { showsLoading: boolean; contentType?: ContentType; translate?: (data: unknown) => T },
+  options: { showsLoading: boolean; expect: K; contentType?: ContentType; translate?: (data: AnswerKinds[K]) => T },
 ): Promise<T> {
   if (options.showsLoading) Common.showInfoLoading()
   try {
@@ -44,7 +107,9 @@ async function send<T>(
       contentType: TContentType.value(options.contentType ?? ContentType.JSON),
       extra: new RequestExtra().toMap(),
     })
-    return options.translate ? options.translate(response.data) : (response.data as T)
+    const answer = asKind(options.expect, response.data) ?? (await wrongKind(client, response, options.expect))
+    const data = answer.data as AnswerKinds[K]
+    return options.translate ? options.translate(data) : (data as T)
   } finally {
     if (options.showsLoading) Common.dismissLoading()
   }
@@ -52,50 +117,54 @@ async function send<T>(
 
 /**
  * The one gateway to the platform API: `once…` and `upload` through the enveloped client (the caller
- * gets the envelope's data), `origin…` through the raw one (the caller gets the whole answer).
+ * gets the envelope's data, of the kind it names in `expect`), `origin…` through the raw one (the
+ * caller gets the whole answer, a JSON object).
  */
 export class Api {
-  static onceGet<T = unknown>(
+  static onceGet<K extends AnswerKind = 'any', T = AnswerKinds[K]>(
     path: string,
-    options: { isLoading?: boolean; queryParameters?: Query; translate?: (data: unknown) => T } = {},
+    options: { expect?: K; isLoading?: boolean; queryParameters?: Query; translate?: (data: AnswerKinds[K]) => T } = {},
   ): Promise<T> {
     return send(api().default, path, { method: 'GET', queryParameters: options.queryParameters }, {
       showsLoading: options.isLoading ?? true,
+      expect: options.expect ?? ('any' as K),
       translate: options.translate,
     })
   }
 
-  static oncePost<T = unknown>(
+  static oncePost<K extends AnswerKind = 'any', T = AnswerKinds[K]>(
     path: string,
     options: {
+      expect?: K
       contentType?: ContentType
       data?: unknown
       isLoading?: boolean
       queryParameters?: Query
-      translate?: (data: unknown) => T
+      translate?: (data: AnswerKinds[K]) => T
     } = {},
   ): Promise<T> {
     return send(api().default, path, { method: 'POST', data: options.data, queryParameters: options.queryParameters }, {
       showsLoading: options.isLoading ?? true,
+      expect: options.expect ?? ('any' as K),
       contentType: options.contentType,
       translate: options.translate,
     })
   }
 
-  static oncePut<T = unknown>(path: string, data?: unknown): Promise<T> {
-    return send(api().default, path, { method: 'PUT', data }, { showsLoading: true })
+  static oncePut(path: string, data?: unknown): Promise<unknown> {
+    return send(api().default, path, { method: 'PUT', data }, { showsLoading: true, expect: 'any' })
   }
 
-  static onceDelete<T = unknown>(path: string): Promise<T> {
-    return send(api().default, path, { method: 'DELETE' }, { showsLoading: true })
+  static onceDelete(path: string): Promise<unknown> {
+    return send(api().default, path, { method: 'DELETE' }, { showsLoading: true, expect: 'any' })
   }
 
-  static originGet<T = unknown>(path: string, queryParameters?: Query): Promise<T> {
-    return send(api().origin, path, { method: 'GET', queryParameters }, { showsLoading: false })
+  static originGet(path: string, queryParameters?: Query): Promise<JsonMap> {
+    return send(api().origin, path, { method: 'GET', queryParameters }, { showsLoading: false, expect: 'map' })
   }
 
-  static originPost<T = unknown>(path: string, data?: unknown): Promise<T> {
-    return send(api().origin, path, { method: 'POST', data }, { showsLoading: true })
+  static originPost(path: string, data?: unknown): Promise<JsonMap> {
+    return send(api().origin, path, { method: 'POST', data }, { showsLoading: true, expect: 'map' })
   }
 
   /**

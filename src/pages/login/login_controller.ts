@@ -56,7 +56,8 @@ export class LoginController extends BaseGetController {
     let identity: Record<string, unknown>
     try {
       identity =
-        (await Api.oncePost<Record<string, unknown> | null>('/interface/user/selectWxInfo', {
+        (await Api.oncePost('/interface/user/selectWxInfo', {
+          expect: 'map?',
           queryParameters: { code },
         })) ?? {}
     } catch {

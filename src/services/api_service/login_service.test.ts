@@ -142,7 +142,7 @@ describe('LoginService.login', () => {
   })
 
   it('sends one login while the first is on its way, and the next once it has answered', async () => {
-    let answer!: (value: unknown) => void
+    let answer!: (value: Record<string, unknown>) => void
     const post = vi.spyOn(Api, 'originPost').mockReturnValue(new Promise((resolve) => (answer = resolve)))
     await Promise.all([
       service.login('3', { mobile: '1', password: 'a' }),
@@ -223,7 +223,7 @@ describe('LoginService visitor', () => {
 
 describe('LoginService default store', () => {
   it('keeps the empty store until the position changes, then the answer to the newest position wins', async () => {
-    const answers: Array<(value: unknown) => void> = []
+    const answers: Array<(value: Record<string, unknown>) => void> = []
     const get = vi
       .spyOn(Api, 'originGet')
       .mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
