@@ -8,11 +8,16 @@ export interface PageOf<T> {
   total?: number
 }
 
+const isMap = (value: unknown): value is JsonMap => !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** The JSON objects of a list answer; anything else in it is skipped. */
+export function mapsOf(list: unknown[]): JsonMap[] {
+  return list.filter(isMap)
+}
+
 /** Reads a paged answer; rows that are not JSON objects are skipped. */
 export function pageFromJson<T>(answer: unknown, fromJson: (row: JsonMap) => T): PageOf<T> {
   const map = (answer && typeof answer === 'object' && !Array.isArray(answer) ? answer : {}) as JsonMap
-  const rows = SafeManager.parseList(map, 'rows')
-    .filter((row): row is JsonMap => !!row && typeof row === 'object' && !Array.isArray(row))
-    .map(fromJson)
+  const rows = mapsOf(SafeManager.parseList(map, 'rows')).map(fromJson)
   return { rows, total: 'total' in map ? SafeManager.parseInt(map, 'total') : undefined }
 }

@@ -80,7 +80,7 @@ describe('openProtocol', () => {
     { shownWhenAnswered: true, opened: [['服务协议', '<p>条款</p>']] },
     { shownWhenAnswered: false, opened: [] },
   ])('opens the text only while the asking page is on top (on top: $shownWhenAnswered)', async (row) => {
-    let answer!: (data: unknown) => void
+    let answer!: (data: Record<string, unknown>) => void
     vi.spyOn(CommonService, 'getProtocol').mockReturnValue(new Promise((resolve) => (answer = resolve)))
     const shown = ref(true)
     const opening = openProtocol(PROTOCOLS.service, shown)

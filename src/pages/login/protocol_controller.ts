@@ -19,8 +19,8 @@ export const PROTOCOLS = {
 
 /** An agreement's HTML text; "" when it has none. */
 export async function fetchProtocolContent(protocol: Protocol): Promise<string> {
-  const data = (await CommonService.getProtocol(protocol.type)) as { content?: unknown } | null
-  return typeof data?.content === 'string' ? data.content : ''
+  const { content } = await CommonService.getProtocol(protocol.type)
+  return typeof content === 'string' ? content : ''
 }
 
 /** Fetches an agreement and opens its text, unless the page that asked has left the top meanwhile. */

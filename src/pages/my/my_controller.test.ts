@@ -86,16 +86,12 @@ describe('MyController.tap', () => {
 })
 
 describe('MyController loads', () => {
-  it('keeps the fields on answers of the wrong kind, on failures and after closing', async () => {
+  it('keeps the fields on failures and after closing', async () => {
     const controller = new MyController()
-    vi.spyOn(CouponService, 'getMyCouponCount')
-      .mockResolvedValueOnce(3)
-      .mockResolvedValueOnce('4')
-      .mockRejectedValueOnce(new Error())
+    vi.spyOn(CouponService, 'getMyCouponCount').mockResolvedValueOnce(3).mockRejectedValueOnce(new Error())
     vi.spyOn(FamilyService, 'child_info')
-      .mockResolvedValueOnce({ rows: [] })
+      .mockRejectedValueOnce(new Error())
       .mockResolvedValueOnce([{ name: 'a' }])
-    await controller.getMyCouponCount()
     await controller.getMyCouponCount()
     await controller.getMyCouponCount()
     await controller.getChildInfo()

@@ -89,7 +89,7 @@ export class MyController extends BaseGetController {
     const current = this.countAnswer.begin()
     try {
       const count = await CouponService.getMyCouponCount()
-      if (current() && Number.isInteger(count)) this.couponCount.value = count as number
+      if (current()) this.couponCount.value = count
     } catch {
       // The request layer has shown why; the count stays.
     }
@@ -99,9 +99,7 @@ export class MyController extends BaseGetController {
     const current = this.childAnswer.begin()
     try {
       const children = await FamilyService.child_info()
-      if (current() && Array.isArray(children)) {
-        this.childList.value = children as ChildRecord[]
-      }
+      if (current()) this.childList.value = children
     } catch {
       // The request layer has shown why; the list stays.
     }

@@ -1,4 +1,12 @@
+import type { JsonMap } from '@/entities/json_fields'
+import { pageFromJson, type PageOf } from '@/entities/page_entity'
 import { Api } from '@/services/api'
+
+/**
+ * One address as the server sends it: "addressId", "linkman", "gender", "phone", "mapAddress",
+ * "addressInfo", "latitude", "longitude", "defaultFlag". Pages read it with the tolerant readers.
+ */
+export type AddressMap = JsonMap
 
 /** The values of an address as the editor sends them, all texts. */
 export interface AddressBody {
@@ -11,31 +19,39 @@ export interface AddressBody {
   phone: string
 }
 
+const asPage = (answer: JsonMap): PageOf<AddressMap> => pageFromJson(answer, (row) => row)
+
 /** The signed-in user's address book. */
 export class AddressService {
-  static addressList(pageNum: string, pageSize: string): Promise<unknown> {
-    return Api.onceGet('/interface/userAddress/list', { isLoading: false, queryParameters: { pageNum, pageSize } })
+  static addressList(pageNum: string, pageSize: string): Promise<PageOf<AddressMap>> {
+    return Api.onceGet('/interface/userAddress/list', {
+      expect: 'map',
+      isLoading: false,
+      queryParameters: { pageNum, pageSize },
+      translate: asPage,
+    })
   }
 
-  static getDefault(): Promise<unknown> {
-    return Api.onceGet('/interface/userAddress/defaultAddress', { isLoading: false })
+  /** The default address; undefined when the user has none. */
+  static getDefault(): Promise<AddressMap | undefined> {
+    return Api.onceGet('/interface/userAddress/defaultAddress', { expect: 'map?', isLoading: false })
   }
 
-  static getDetail(addressId: string): Promise<unknown> {
-    return Api.onceGet(`/interface/userAddress/${encodeURIComponent(addressId)}`, { isLoading: false })
+  static getDetail(addressId: string): Promise<AddressMap> {
+    return Api.onceGet(`/interface/userAddress/${encodeURIComponent(addressId)}`, { expect: 'map', isLoading: false })
   }
 
-  static addressAdd(body: AddressBody): Promise<unknown> {
+  static async addressAdd(body: AddressBody): Promise<void> {
     const { addressInfo, gender, latitude, linkman, longitude, mapAddress, phone } = body
-    return Api.oncePost('/interface/userAddress', {
+    await Api.oncePost('/interface/userAddress', {
       isLoading: true,
       data: { latitude, longitude, mapAddress, addressInfo, linkman, gender, phone },
     })
   }
 
-  static addressEdit(body: AddressBody & { addressId: string }): Promise<unknown> {
+  static async addressEdit(body: AddressBody & { addressId: string }): Promise<void> {
     const { addressId, addressInfo, gender, latitude, linkman, longitude, mapAddress, phone } = body
-    return Api.oncePut('/interface/userAddress', {
+    await Api.oncePut('/interface/userAddress', {
       addressId,
       latitude,
       longitude,
@@ -47,11 +63,11 @@ export class AddressService {
     })
   }
 
-  static deleteAddress(addressId: string): Promise<unknown> {
-    return Api.onceDelete(`/interface/userAddress/${encodeURIComponent(addressId)}`)
+  static async deleteAddress(addressId: string): Promise<void> {
+    await Api.onceDelete(`/interface/userAddress/${encodeURIComponent(addressId)}`)
   }
 
-  static resetDefault(addressId: string): Promise<unknown> {
-    return Api.onceGet(`/interface/userAddress/setDefaultAddress/${encodeURIComponent(addressId)}`, { isLoading: false })
+  static async resetDefault(addressId: string): Promise<void> {
+    await Api.onceGet(`/interface/userAddress/setDefaultAddress/${encodeURIComponent(addressId)}`, { isLoading: false })
   }
 }

@@ -13,7 +13,7 @@ describe('CouponService', () => {
     expect(get.mock.calls).toEqual([
       [
         '/interface/platformCoupon/platformCouponlist',
-        { isLoading: false, queryParameters: { pageNum: '1', pageSize: '1000', userRange: '3' } },
+        expect.objectContaining({ expect: 'map', isLoading: false, queryParameters: { pageNum: '1', pageSize: '1000', userRange: '3' } }),
       ],
       ['/interface/platformCoupon/getPlatformCoupon/12'],
     ])

@@ -1,54 +1,78 @@
 import { EnumPlatformCouponRange } from '@/entities/coupon_entity'
+import type { JsonMap } from '@/entities/json_fields'
+import { mapsOf, pageFromJson, type PageOf } from '@/entities/page_entity'
 import { Api } from '@/services/api'
+
+/**
+ * One coupon as the server sends it ("couponId" or "teacherCouponId", "couponName", "couponType",
+ * "userRange", "minAmount", "subAmount", "userHas" …); `CouponEntity.fromJson` reads a platform one.
+ */
+export type CouponMap = JsonMap
+
+/** Whether coupons apply to a total: "couponHas", "userGet", "userHas" (integers) and the coupon's id. */
+export type CouponOfferMap = JsonMap
+
+const asPage = (answer: JsonMap): PageOf<CouponMap> => pageFromJson(answer, (row) => row)
 
 /** Platform and teacher coupons: listing, checking, claiming, and the user's own. */
 export class CouponService {
-  static getPlatformCouponList(range: EnumPlatformCouponRange): Promise<unknown> {
+  static getPlatformCouponList(range: EnumPlatformCouponRange): Promise<PageOf<CouponMap>> {
     return Api.onceGet('/interface/platformCoupon/platformCouponlist', {
+      expect: 'map',
       isLoading: false,
       queryParameters: { pageNum: '1', pageSize: '1000', userRange: String(range) },
+      translate: asPage,
     })
   }
 
   /** Claims a platform coupon for the user. */
-  static getPlatformCoupon(couponId: string): Promise<unknown> {
-    return Api.onceGet(`/interface/platformCoupon/getPlatformCoupon/${couponId}`)
+  static async getPlatformCoupon(couponId: string): Promise<void> {
+    await Api.onceGet(`/interface/platformCoupon/getPlatformCoupon/${couponId}`)
   }
 
-  static judgePlatformEnableCoupon(totalPrice: unknown): Promise<unknown> {
-    return Api.onceGet('/interface/platformCoupon/hasPlatformCoupon', { queryParameters: { totalPrice } })
+  static judgePlatformEnableCoupon(totalPrice: unknown): Promise<CouponOfferMap> {
+    return Api.onceGet('/interface/platformCoupon/hasPlatformCoupon', { expect: 'map', queryParameters: { totalPrice } })
   }
 
-  static getTeacherCouponList(teacherId: string): Promise<unknown> {
+  static getTeacherCouponList(teacherId: string): Promise<PageOf<CouponMap>> {
     return Api.onceGet('/interface/teacherCoupon/teacherCouponlist', {
+      expect: 'map',
       isLoading: false,
       queryParameters: { pageNum: '1', pageSize: '100', teacherId },
+      translate: asPage,
     })
   }
 
   /** Claims a teacher coupon for the user. */
-  static getTeacherCoupon(couponId: string): Promise<unknown> {
-    return Api.onceGet(`/interface/teacherCoupon/getTeacherCoupon/${couponId}`)
+  static async getTeacherCoupon(couponId: string): Promise<void> {
+    await Api.onceGet(`/interface/teacherCoupon/getTeacherCoupon/${couponId}`)
   }
 
-  static judgeTeacherEnableCoupon(teacherId: string, totalPrice: unknown): Promise<unknown> {
-    return Api.onceGet('/interface/teacherCoupon/hasTeacherCoupon', { queryParameters: { totalPrice, teacherId } })
+  static judgeTeacherEnableCoupon(teacherId: string, totalPrice: unknown): Promise<CouponOfferMap> {
+    return Api.onceGet('/interface/teacherCoupon/hasTeacherCoupon', { expect: 'map', queryParameters: { totalPrice, teacherId } })
   }
 
   /** The teacher's coupons the user can use for that total. */
-  static getTeacherByPrice(teacherId: string, totalPrice: unknown): Promise<unknown> {
-    return Api.onceGet('/interface/teacherCoupon/getTeacherCouponList', { queryParameters: { totalPrice, teacherId } })
-  }
-
-  /** A page of the user's coupons; status "0" usable, "1" used, "2" expired. */
-  static getMyCoupon(pageNum: string, status: string): Promise<unknown> {
-    return Api.onceGet('/interface/userCoupon/myCouponlist', {
-      isLoading: false,
-      queryParameters: { pageNum, pageSize: '30', status },
+  static getTeacherByPrice(teacherId: string, totalPrice: unknown): Promise<CouponMap[]> {
+    return Api.onceGet('/interface/teacherCoupon/getTeacherCouponList', {
+      expect: 'list',
+      queryParameters: { totalPrice, teacherId },
+      translate: mapsOf,
     })
   }
 
-  static getMyCouponCount(): Promise<unknown> {
-    return Api.onceGet('/interface/userCoupon/myCouponlistCount', { isLoading: false })
+  /** A page of the user's coupons; status "0" usable, "1" used, "2" expired. */
+  static getMyCoupon(pageNum: string, status: string): Promise<PageOf<CouponMap>> {
+    return Api.onceGet('/interface/userCoupon/myCouponlist', {
+      expect: 'map',
+      isLoading: false,
+      queryParameters: { pageNum, pageSize: '30', status },
+      translate: asPage,
+    })
+  }
+
+  /** How many usable coupons the user holds. */
+  static getMyCouponCount(): Promise<number> {
+    return Api.onceGet('/interface/userCoupon/myCouponlistCount', { expect: 'number', isLoading: false })
   }
 }

@@ -1,9 +1,14 @@
+import type { JsonMap } from '@/entities/json_fields'
+import { mapsOf } from '@/entities/page_entity'
 import { Api } from '@/services/api'
+
+/** One of the user's children as the server sends it: "id", "name", "childSex", "birthday". */
+export type ChildMap = JsonMap
 
 /** The family-education endpoints. */
 export class FamilyService {
-  /** The user's children: a list of child records. */
-  static child_info(): Promise<unknown> {
-    return Api.onceGet('/interface/childClass/selectChildInfo', { isLoading: false })
+  /** The user's children. */
+  static child_info(): Promise<ChildMap[]> {
+    return Api.onceGet('/interface/childClass/selectChildInfo', { expect: 'list', isLoading: false, translate: mapsOf })
   }
 }

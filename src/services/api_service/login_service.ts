@@ -158,8 +158,9 @@ export class LoginService extends BaseGetController {
   /** Reloads the user; the visitor flag follows the phone. */
   async updateUserinfo(): Promise<void> {
     const user = await Api.oncePost('/interface/user/selectTableUserInfoById', {
+      expect: 'map',
       isLoading: false,
-      translate: (data) => UserEntity.fromJson(asMap(data) ?? {}),
+      translate: (data) => UserEntity.fromJson(data),
     })
     this.user.value = this.withDecodedPhone(user)
     // Without a configured visitor phone no account is the visitor, not even one without a phone.
@@ -195,8 +196,8 @@ export class LoginService extends BaseGetController {
     void navigator.offAllNamed('/login')
   }
 
-  closeAccount(): Promise<unknown> {
-    return Api.oncePost('/interface/user/logOff')
+  async closeAccount(): Promise<void> {
+    await Api.oncePost('/interface/user/logOff')
   }
 
   /** Looks up the default store of the current position; returns at once. */

@@ -1,13 +1,13 @@
-import { pageFromJson, type PageOf } from '@/entities/page_entity'
+import type { PageOf } from '@/entities/page_entity'
 import { navigator } from '@/platform/framework/navigator'
-import { AddressService } from '@/services/api_service/address_service'
+import { AddressService, type AddressMap } from '@/services/api_service/address_service'
 import { Common } from '@/utils/common'
 import { PagedList } from '@/utils/paged_list'
 import { SafeManager } from '@/entities/safe_convert'
 import { AddressDetailPage } from './address_pages'
 
 /** An address as the server lists it; the page only changes its "defaultFlag". */
-export type AddressMap = Record<string, unknown>
+export type { AddressMap }
 
 export const addressIdOf = (address: AddressMap): string => SafeManager.parseString(address, 'addressId')
 
@@ -25,8 +25,8 @@ export class AddressListPageState {
   constructor(readonly chooseMode: boolean) {}
 
   /** One page of the address book, page number and size sent as texts. */
-  async getData(pageNum: number, pageSize: number): Promise<PageOf<AddressMap>> {
-    return pageFromJson(await AddressService.addressList(String(pageNum), String(pageSize)), (row) => row)
+  getData(pageNum: number, pageSize: number): Promise<PageOf<AddressMap>> {
+    return AddressService.addressList(String(pageNum), String(pageSize))
   }
 
   /** Empties the list and loads page 1 (the first load, a pull-down, a change made here). */

@@ -1,5 +1,5 @@
 import { pageRef } from '@/platform/framework/navigator'
-import type { AddressMap } from './address_list_page_state'
+import type { AddressMap } from '@/services/api_service/address_service'
 
 /** The address book; props `{ chooseMode }`. In choose mode it pops with the tapped address map. */
 export const AddressListPage = pageRef<{ chooseMode: boolean }, AddressMap>(

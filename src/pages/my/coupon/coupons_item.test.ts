@@ -38,7 +38,7 @@ describe('CouponsItem', () => {
   })
 
   it('drops the answer of a list refreshed since, and keeps the rows when a page fails', async () => {
-    let answerStale: (value: unknown) => void = () => {}
+    let answerStale: (value: ReturnType<typeof page>) => void = () => {}
     vi.spyOn(CouponService, 'getMyCoupon')
       .mockReturnValueOnce(new Promise((resolve) => (answerStale = resolve)))
       .mockResolvedValueOnce(page(1, 30))
