@@ -37,8 +37,7 @@ export class AddressDetailPageState {
     const current = this.answers.begin()
     let detail: Record<string, unknown>
     try {
-      const answer = await AddressService.getDetail(this.addressId)
-      detail = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {}
+      detail = await AddressService.getDetail(this.addressId)
     } catch {
       return
     }
