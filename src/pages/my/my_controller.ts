@@ -2,26 +2,17 @@ import { ref } from 'vue'
 import { BaseGetController } from '@/configs/base_controller'
 import { AddressListPage } from '@/pages/my/address/address_pages'
 import { Container } from '@/platform/framework/container'
-import { navigator, pageRef } from '@/platform/framework/navigator'
+import { navigator } from '@/platform/framework/navigator'
 import { CouponService } from '@/services/api_service/coupon_service'
-import { FamilyService } from '@/services/api_service/family_service'
+import { FamilyService, type ChildMap } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
 import { LatestAnswer } from '@/utils/latest_answer'
 import { TencentIM } from '@/utils/tencent_im/tencent_im'
+import { FamilyChildrenAddPage, FollowListPage, MyPersonalPage, OrderTypeChosePage } from './my_pages'
 
-export type ChildRecord = Record<string, unknown>
+/** A child as the server lists it. */
+export type ChildRecord = ChildMap
 
-export const MyPersonalPage = pageRef('MyPersonalPage', () => import('./my_personal_page.vue'))
-export const FollowListPage = pageRef('FollowListPage', () => import('./follow_list_page.vue'))
-// Pages of the tutoring and family fronts; they stand as placeholders until those fronts are built.
-export const OrderTypeChosePage = pageRef(
-  'OrderTypeChosePage',
-  () => import('@/pages/components/placeholder_page.vue'),
-)
-export const FamilyChildrenAddPage = pageRef<{ child?: ChildRecord }, 'refresh'>(
-  'FamilyChildrenAddPage',
-  () => import('@/pages/components/placeholder_page.vue'),
-)
 
 /** The personal centre's controls; "register" is the visitor's "注册/登录" block, which only meets the gate. */
 export type MyControl =
