@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { UserEntity } from '@/entities/user_entity'
-import { Container } from '@/platform/framework/container'
+import { Container, ROUTE_KEY } from '@/platform/framework/container'
 import { CouponService } from '@/services/api_service/coupon_service'
 import { FamilyService } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
@@ -28,7 +28,8 @@ async function mountMyPage(options: {
   )
   vi.spyOn(CouponService, 'getMyCouponCount').mockResolvedValue(2)
   vi.spyOn(FamilyService, 'child_info').mockResolvedValue(children(options.childCount ?? 0))
-  const wrapper = mount(MyPage)
+  // Shown as the shell's page: its controller belongs to that route.
+  const wrapper = mount(MyPage, { global: { provide: { [ROUTE_KEY]: 'tabs-route' } } })
   await flushPromises()
   return wrapper
 }

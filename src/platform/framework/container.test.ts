@@ -1,6 +1,6 @@
 import { defineComponent, h, nextTick } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { Container } from './container'
 import { navigator, pageRef } from './navigator'
 import NavigatorHost from './navigator_host.vue'
@@ -12,6 +12,7 @@ class PageController {
   }
 }
 class SessionService {}
+class LooseController {}
 
 const ControllerPage = defineComponent({
   name: 'ControllerPage',
@@ -21,6 +22,8 @@ const ControllerPage = defineComponent({
   },
 })
 const load = () => Promise.resolve(ControllerPage)
+
+enableAutoUnmount(afterEach)
 
 beforeEach(() => {
   Container.reset()
@@ -50,6 +53,87 @@ describe('Container', () => {
     expect(Container.delete(SessionService, { tag: 'b' })).toBe(false)
     expect(Container.delete(SessionService, { tag: 'a' })).toBe(true)
     expect(() => Container.find(SessionService, 'a')).toThrow(/not found/)
+  })
+
+  it('starts a controller its page registers and closes it with the route', async () => {
+    const started: string[] = []
+    class StartedController extends PageController {
+      onInit() {
+        started.push('init')
+      }
+    }
+    const Page = defineComponent({
+      setup() {
+        Container.putController(new StartedController())
+        return () => h('p', 'started')
+      },
+    })
+    mount(NavigatorHost)
+    void navigator.push(pageRef('StartedPage', () => Promise.resolve(Page)))
+    await flushPromises()
+    const controller = Container.find(StartedController)
+    expect(started).toEqual(['init'])
+    navigator.pop()
+    expect(controller.closed).toBe(true)
+  })
+
+  it.each([
+    [
+      'after an await in the setup',
+      () => {
+        let refused: unknown
+        const Page = defineComponent({
+          setup() {
+            void (async () => {
+              await Promise.resolve()
+              try {
+                Container.putController(new LooseController())
+              } catch (error) {
+                refused = error
+              }
+            })()
+            return () => h('p', 'late')
+          },
+        })
+        void navigator.push(pageRef('LatePage', () => Promise.resolve(Page)))
+        return () => refused
+      },
+      /outside a page's setup \(after an await\?\)/,
+    ],
+    [
+      'in a view that belongs to no page',
+      () => {
+        let refused: unknown
+        mount(
+          defineComponent({
+            setup() {
+              try {
+                Container.putController(new LooseController())
+              } catch (error) {
+                refused = error
+              }
+              return () => h('p', 'loose')
+            },
+          }),
+        )
+        return () => refused
+      },
+      /outside any page/,
+    ],
+  ])('refuses a controller registered %s', async (_case, register, message) => {
+    mount(NavigatorHost)
+    const refusal = register()
+    await flushPromises()
+    expect(refusal()).toEqual(expect.objectContaining({ message: expect.stringMatching(message) }))
+    expect(Container.isRegistered(LooseController)).toBe(false)
+  })
+
+  it('takes a permanent controller anywhere, and starts it once', () => {
+    let starts = 0
+    const service = { onInit: () => (starts += 1) }
+    Container.putController(service, { permanent: true })
+    Container.putController(service, { permanent: true })
+    expect(starts).toBe(1)
   })
 
   it('closes an instance that another of its kind replaces', () => {

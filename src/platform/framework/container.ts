@@ -5,6 +5,11 @@ export interface Closable {
   onClose?(): void
 }
 
+/** A controller: started by the container when it is registered, closed when its route leaves. */
+export interface Controller extends Closable {
+  onInit?(): void
+}
+
 interface Entry {
   instance: unknown
   permanent: boolean
@@ -55,6 +60,25 @@ export const Container = {
       routeKey: options.permanent ? undefined : currentRouteKey(),
     })
     return instance
+  },
+
+  /**
+   * Registers a page's controller and runs its `onInit`. It belongs to the page being set up, so it
+   * must be put in the page's setup before the first await; elsewhere only a permanent one is taken.
+   */
+  putController<T extends Controller>(controller: T, options: { tag?: string; permanent?: boolean; as?: Ctor<T> } = {}): T {
+    const name = (options.as ?? controller.constructor).name
+    if (!options.permanent && !getCurrentInstance()) {
+      throw new Error(`${name} is registered outside a page's setup (after an await?): put it before the first await, or make it permanent`)
+    }
+    if (!options.permanent && currentRouteKey() === undefined) {
+      throw new Error(`${name} is registered in a view outside any page: nothing would ever close it`)
+    }
+    const existing = slotOf(options.as ?? controller.constructor)?.get(options.tag ?? '')
+    if (existing?.instance === controller) return controller
+    Container.put(controller, options)
+    controller.onInit?.()
+    return controller
   },
 
   /** Puts the instance unless one is registered already; returns the registered one. */
