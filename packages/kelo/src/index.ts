@@ -15,12 +15,8 @@ export type { HttpBaseOptions } from './services/http/entry/http_base_options'
 export { HttpCancelToken } from './services/http/entry/http_cancel_token'
 export { HttpHeaders } from './services/http/entry/http_headers'
 export { HttpError, HttpErrorType, HttpRejectedResponse } from './services/http/entry/http_error'
-export type {
-  HttpInterceptor,
-  HttpMethod,
-  HttpRequestOptions,
-  HttpResponse,
-} from './services/http/entry/http_request'
+export type { HttpInterceptor } from './services/http/entry/http_interceptor'
+export type { HttpMethod, HttpRequestOptions, HttpResponse } from './services/http/entry/http_request'
 export {
   findLocaleName,
   localeName,

@@ -4,7 +4,8 @@ import type { HttpBaseOptions } from './entry/http_base_options'
 import type { HttpCancelToken } from './entry/http_cancel_token'
 import { HttpError, HttpErrorType } from './entry/http_error'
 import { HttpHeaders } from './entry/http_headers'
-import type { HttpInterceptor, HttpMethod, HttpRequestOptions, HttpResponse } from './entry/http_request'
+import type { HttpInterceptor } from './entry/http_interceptor'
+import type { HttpMethod, HttpRequestOptions, HttpResponse } from './entry/http_request'
 import { responseOf } from './http_standard_transformer'
 
 export interface HttpRequestInit {
