@@ -11,6 +11,6 @@ export const Denpendencies = {
     const store = Container.put(await KeyValueStore.getInstance())
     Container.put(new Themes(store), { permanent: true })
     Container.put(new Locales(store), { permanent: true })
-    Container.put(new LoginService({ bindingTel: BindingTelPage }), { permanent: true })
+    Container.putController(new LoginService({ bindingTel: BindingTelPage }), { permanent: true })
   },
 }

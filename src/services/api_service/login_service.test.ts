@@ -30,6 +30,7 @@ beforeEach(() => {
   push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined)
   toast = vi.spyOn(Common, 'showToast').mockImplementation(() => {})
   service = new LoginService({ bindingTel: pageRef('BindingTelPage', () => Promise.resolve({ default: {} })) })
+  service.onInit()
   service.useAgreementGate(() => Promise.resolve(agreed))
 })
 

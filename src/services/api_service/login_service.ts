@@ -72,9 +72,14 @@ export class LoginService extends BaseGetController {
 
   constructor(private readonly pages: LoginPages) {
     super()
+  }
+
+  /** Run once by the container at start: the requests' session, connectivity, the store of each new position. */
+  onInit(): void {
     RequestSession.use(this)
-    watch(this.location, () => this.getDefaultStore())
     watchConnectivity()
+    watch(this.location, () => this.getDefaultStore())
+    super.onInit()
   }
 
   /** The bearer token: "" until the splash or a login sets it, undefined after logout. */
