@@ -14,8 +14,8 @@ const layers: Array<{ files: string[]; forbidden: string; says: string }> = [
   },
   {
     files: ['src/services/**'],
-    forbidden: '^@/(app|pages)(/|$)|^@/utils/(?!common$)',
-    says: 'services know no screen: of utils/ only the toasts and dialogs of utils/common',
+    forbidden: '^@/(app|pages)(/|$)|^@/utils/(?!(common|latest_answer)$)',
+    says: 'services know no screen: of utils/ only utils/common (toasts, dialogs) and utils/latest_answer',
   },
   { files: ['src/platform/**'], forbidden: '^@/(app|pages|utils|services)(/|$)', says: 'platform layers know no screen, helper or service' },
   { files: ['src/entities/**'], forbidden: '^@/(app|pages|utils|services|platform)(/|$)', says: 'entities are data: they read configs only' },
