@@ -203,8 +203,9 @@ export function userRoutes(api: FastifyInstance): void {
 
   api.post('/interface/user/userBindingPhoneCode', async (req) => {
     const user = signedInUser(req)
-    const phone = text(bodyOf(req).phoneCode)
-    if (!takeSmsCode(SMS_BINDING, phone, text(bodyOf(req).msgCode))) return fail(500, '验证码错误')
+    const query = queryOf(req)
+    const phone = text(query.phoneCode)
+    if (!takeSmsCode(SMS_BINDING, phone, text(query.msgCode))) return fail(500, '验证码错误')
     const holder = byPhone(phone)
     if (holder && holder.id !== user.id) return fail(500, '该手机号已绑定其他账号')
     user.phone = phone
@@ -212,12 +213,12 @@ export function userRoutes(api: FastifyInstance): void {
   })
 
   api.post('/interface/user/changePassword', async (req) => {
-    const body = bodyOf(req)
-    const phone = text(body.phoneCode)
+    const query = queryOf(req)
+    const phone = text(query.phoneCode)
     const user = byPhone(phone)
     if (!user) return fail(500, '该手机号未注册')
-    if (!takeSmsCode(SMS_RESET, phone, text(body.msgCode))) return fail(500, '验证码错误')
-    const password = text(body.newPassword)
+    if (!takeSmsCode(SMS_RESET, phone, text(query.msgCode))) return fail(500, '验证码错误')
+    const password = text(query.newPassword)
     if (password === '') return fail(500, '请输入新密码')
     user.password = password
     return ok(undefined, '密码重置成功')

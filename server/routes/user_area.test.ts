@@ -13,14 +13,9 @@ type Answer = {
 }
 
 let app: FastifyInstance
-const post = async (
-  url: string,
-  options: { body?: object; form?: Record<string, string>; token?: string } = {},
-) => {
+const post = async (url: string, options: { body?: object; token?: string } = {}) => {
   const headers: Record<string, string> = options.token ? { authorization: `Bearer ${options.token}` } : {}
-  if (options.form) headers['content-type'] = 'application/x-www-form-urlencoded'
-  const payload = options.form ? new URLSearchParams(options.form).toString() : options.body
-  return (await app.inject({ method: 'POST', url: `/prod-api${url}`, headers, payload })).json<Answer>()
+  return (await app.inject({ method: 'POST', url: `/prod-api${url}`, headers, payload: options.body })).json<Answer>()
 }
 const login = (body: object) => post('/interface/user/loginByApp', { body })
 const sendCode = (phone: string, msgType: string) =>
@@ -54,10 +49,7 @@ describe('the account stand-in routes', () => {
     expect(answer.data?.phoneCode).toBe('')
 
     await sendCode('13900139000', '2')
-    const bound = await post('/interface/user/userBindingPhoneCode', {
-      token,
-      form: { msgCode: '123456', phoneCode: '13900139000' },
-    })
+    const bound = await post('/interface/user/userBindingPhoneCode?msgCode=123456&phoneCode=13900139000', { token })
     expect(bound.code).toBe(200)
     const user = await post('/interface/user/selectTableUserInfoById', { token })
     expect(user.data?.phoneCode).toBe(Buffer.from('13900139000').toString('base64'))
@@ -73,9 +65,7 @@ describe('the account stand-in routes', () => {
 
     expect((await sendCode('13700000000', '1')).msg).toBe('该手机号未注册')
     await sendCode('13800138000', '1')
-    const reset = await post('/interface/user/changePassword', {
-      form: { msgCode: '123456', newPassword: 'newpass88', phoneCode: '13800138000' },
-    })
+    const reset = await post('/interface/user/changePassword?msgCode=123456&newPassword=newpass88&phoneCode=13800138000')
     expect(reset.code).toBe(200)
     expect((await login({ loginType: '3', phoneCode: '13800138000', password: 'abc12345' })).msg).toBe(
       '账号或密码错误',

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { BaseGetController } from '@/configs/base_controller'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
-import { Api, ContentType } from '@/services/api'
+import { Api } from '@/services/api'
 import { LoginService } from '@/services/api_service/login_service'
 import { Common } from '@/utils/common'
 import { IosUtil } from '@/utils/ios/ios_util'
@@ -77,11 +77,8 @@ export class LoginController extends BaseGetController {
     if (this.binding) return
     this.binding = true
     try {
-      // The code goes in the body, never in an address that servers log.
-      await Api.oncePost('/interface/user/userBindingPhoneCode', {
-        contentType: ContentType.URLENCODED,
-        data: { msgCode: code, phoneCode: phone },
-      })
+      // The platform reads them from the query; the request log masks the code.
+      await Api.oncePost('/interface/user/userBindingPhoneCode', { queryParameters: { msgCode: code, phoneCode: phone } })
       Common.showToast('绑定成功')
       void navigator.offAllNamed('/tabs')
     } catch {

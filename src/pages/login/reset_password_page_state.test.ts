@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { navigator } from '@/platform/framework/navigator'
-import { Api, ContentType } from '@/services/api'
+import { Api } from '@/services/api'
 import { Common } from '@/utils/common'
 import { ResetPasswordPageState } from './reset_password_page_state'
 
@@ -45,10 +45,8 @@ describe('ResetPasswordPageState.resetPassword', () => {
     expect(post.mock.calls).toEqual([
       [
         '/interface/user/changePassword',
-        {
-          contentType: ContentType.URLENCODED,
-          data: { msgCode: '1234', newPassword: 'abcd1234', phoneCode: '13800138000' },
-        },
+        // In the query, where the platform reads them.
+        { queryParameters: { msgCode: '1234', newPassword: 'abcd1234', phoneCode: '13800138000' } },
       ],
     ])
     expect(toast).toHaveBeenCalledWith('密码重置成功')

@@ -1,6 +1,6 @@
 import { ref, type Ref } from 'vue'
 import { navigator } from '@/platform/framework/navigator'
-import { Api, ContentType } from '@/services/api'
+import { Api } from '@/services/api'
 import { Common } from '@/utils/common'
 
 /** The password reset's form and its request. */
@@ -30,10 +30,9 @@ export class ResetPasswordPageState {
     if (this.resetting) return
     this.resetting = true
     try {
-      // The code and the password go in the body, never in an address that servers log.
+      // The platform reads them from the query; the request log masks the code and the password.
       await Api.oncePost('/interface/user/changePassword', {
-        contentType: ContentType.URLENCODED,
-        data: { msgCode: this.code.value, newPassword: this.newPassword.value, phoneCode: this.phone.value },
+        queryParameters: { msgCode: this.code.value, newPassword: this.newPassword.value, phoneCode: this.phone.value },
       })
     } catch {
       return // shown by the error interceptor; the page keeps its inputs

@@ -1,5 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { Log } from 'kelo'
 import { Settings } from '@/configs/settings'
 import { LocationEntity } from '@/entities/location_entity'
 import { StoreInfoEntity } from '@/entities/store_info_entity'
@@ -95,18 +96,37 @@ describe('LoginService.login', () => {
   })
 
   it.each([
-    ['an empty token', { code: 500, msg: '验证码错误', tokenMap: { access_token: '' } }],
-    ['no token map', { code: 500, msg: '验证码错误' }],
-    ['a token that is no text', { code: 200, msg: '验证码错误', tokenMap: { access_token: 7 } }],
-  ])('an answer with %s shows its message and changes nothing', async (_case, answer) => {
+    ['an empty token', { code: 500, msg: '验证码错误', tokenMap: { access_token: '' } }, '验证码错误'],
+    ['no token map', { code: 500, msg: '验证码错误' }, '验证码错误'],
+    ['a token that is no text', { code: 200, msg: '验证码错误', tokenMap: { access_token: 7 } }, '验证码错误'],
+    // An empty message shows the error table's text rather than nothing.
+    ['code 500 and an empty message', { code: 500, msg: '' }, '系统繁忙'],
+    ['code 404 and no message', { code: 404 }, '服务无响应'],
+    ['another code and an empty message', { code: 403, msg: '' }, '网络错误'],
+    ['code 200 without a token or message', { code: 200, msg: '' }, '登录失败'],
+    // The user is read before the token is kept: a record of wrong types signs nobody in.
+    ['a user that cannot be read', tokenAnswer({ id: 7, phoneCode: base64('13800138000') }), '登录失败'],
+  ])('an answer with %s shows "%s" and changes nothing', async (_case, answer, message) => {
     vi.spyOn(Api, 'originPost').mockResolvedValue(answer)
+    vi.spyOn(Log, 'e').mockImplementation(() => {})
     await service.login('4', { mobile: '13800138000', mobileCode: '000000' })
     await flushPromises()
 
-    expect(toast).toHaveBeenCalledWith('验证码错误')
+    expect(toast.mock.calls).toEqual([[message]])
     expect(service.accessToken).toBe('')
     expect(service.user.value).toBeUndefined()
     expect(storage.set).not.toHaveBeenCalled()
+    expect(offAllNamed).not.toHaveBeenCalled()
+    expect(push).not.toHaveBeenCalled()
+  })
+
+  it('the visitor login with a user that cannot be read keeps no token', async () => {
+    vi.spyOn(Api, 'originPost').mockResolvedValue(tokenAnswer({ vipFlag: 'yes' }))
+    vi.spyOn(Log, 'e').mockImplementation(() => {})
+    await service.visitorLogin()
+    await flushPromises()
+    expect(toast.mock.calls).toEqual([['登录失败']])
+    expect([service.accessToken, service.isVisitor, storage.set.mock.calls.length]).toEqual(['', false, 0])
     expect(offAllNamed).not.toHaveBeenCalled()
   })
 

@@ -11,11 +11,20 @@ import { navigator, type PageRef } from '@/platform/framework/navigator'
 import { SecureStorage } from '@/platform/secure_storage'
 import { Api } from '@/services/api'
 import { watchConnectivity } from '@/services/api_service/login_connectivity'
+import { statusText } from '@/services/interceptor/status_text'
 import { RequestSession } from '@/services/session'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
 
 const TOKEN_KEY = 'token'
+
+const LOGIN_FAILED = '登录失败'
+
+/** Why a login answer without a token signs nobody in: its message, else the error table's text. */
+function refusalText(answer: JsonMap): string {
+  if (typeof answer.msg === 'string' && answer.msg !== '') return answer.msg
+  return typeof answer.code === 'number' && answer.code !== 200 ? statusText(answer.code) : LOGIN_FAILED
+}
 
 function asMap(value: unknown): JsonMap | undefined {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : undefined
@@ -129,21 +138,23 @@ export class LoginService extends BaseGetController {
       appId: args.appId ?? null,
       messageCode: args.mobileCode ?? '',
     }
-    this.sendLogin(body, (answer) => {
-      this.user.value = this.withDecodedPhone(UserEntity.fromJson(asMap(answer.data) ?? {}))
-      this.isVisitor = false
-      const phone = asMap(answer.data)?.phoneCode
-      if (typeof phone === 'string' && phone !== '') void navigator.offAllNamed('/tabs')
-      else void navigator.push(this.pages.bindingTel)
-    })
+    this.sendLogin(
+      body,
+      (data) => this.withDecodedPhone(UserEntity.fromJson(data)),
+      (answer) => {
+        this.isVisitor = false
+        const phone = asMap(answer.data)?.phoneCode
+        if (typeof phone === 'string' && phone !== '') void navigator.offAllNamed('/tabs')
+        else void navigator.push(this.pages.bindingTel)
+      },
+    )
   }
 
   /** Signs in with the visitor account of the build's settings. */
   visitorLogin(): Promise<void> {
     const body = { loginType: '3', phoneCode: Settings.visitorPhone, password: Settings.visitorPassword }
-    this.sendLogin(body, (answer) => {
-      // The visitor's phone stays as sent until the next refresh.
-      this.user.value = UserEntity.fromJson(asMap(answer.data) ?? {})
+    // The visitor's phone stays as sent until the next refresh.
+    this.sendLogin(body, (data) => UserEntity.fromJson(data), () => {
       this.isVisitor = true
       void navigator.offAllNamed('/tabs')
     })
@@ -229,8 +240,15 @@ export class LoginService extends BaseGetController {
     return user
   }
 
-  /** Sends one login at a time; a token in the answer is stored, then `onToken` runs. */
-  private sendLogin(body: JsonMap, onToken: (answer: JsonMap) => void): void {
+  /**
+   * Sends one login at a time. An answer with a token and a readable user signs in (the token is
+   * stored only then) and `onSignedIn` runs; any other answer shows why and changes nothing.
+   */
+  private sendLogin(
+    body: JsonMap,
+    readUser: (data: JsonMap) => UserEntity,
+    onSignedIn: (answer: JsonMap) => void,
+  ): void {
     if (this.loggingIn) return
     this.loggingIn = true
     Api.originPost('/interface/user/loginByApp', body)
@@ -238,14 +256,23 @@ export class LoginService extends BaseGetController {
         const answer = asMap(raw) ?? {}
         const token = asMap(answer.tokenMap)?.access_token
         if (typeof token !== 'string' || token === '') {
-          Common.showToast(typeof answer.msg === 'string' ? answer.msg : '')
+          Common.showToast(refusalText(answer))
+          return
+        }
+        let user: UserEntity
+        try {
+          user = readUser(asMap(answer.data) ?? {})
+        } catch (error) {
+          Log.e(`login answer unreadable: ${String(error)}`)
+          Common.showToast(LOGIN_FAILED)
           return
         }
         this.accessToken = token
         SecureStorage.set({ key: TOKEN_KEY, value: token }).catch((error: unknown) =>
           Log.e(`token storage failed: ${String(error)}`),
         )
-        onToken(answer)
+        this.user.value = user
+        onSignedIn(answer)
       })
       .catch((error: unknown) => {
         // The error interceptor has shown request failures; a bare text failure is shown here.

@@ -4,8 +4,7 @@ import { RequestSession } from '@/services/session'
 import { Common } from '@/utils/common'
 import { SafeManager } from '@/entities/safe_convert'
 import { redactedQuery, redactedText } from './log_redaction'
-
-const LOGIN_EXPIRED = '登录失效，请重新登录'
+import { LOGIN_EXPIRED, statusText } from './status_text'
 
 // One update dialog for however many 426 answers arrive while it is open.
 let updateDialog: Promise<void> | undefined
@@ -75,7 +74,7 @@ export const InterceptorUtils = {
       case 1:
         return LOGIN_EXPIRED
       case 404:
-        return '服务无响应'
+        return statusText(404)
       case 426:
         try {
           await InterceptorUtils.showNeedUpdateDialog()
@@ -83,11 +82,9 @@ export const InterceptorUtils = {
         } catch {
           return '需要更新'
         }
-      case 500:
-        return message || '系统繁忙'
       default:
         // An empty message would be an empty toast.
-        return message || '网络错误'
+        return message || statusText(error.statusCode)
     }
   },
 
