@@ -12,7 +12,7 @@ export default mergeConfig(
     test: {
       globals: true,
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'server/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: [fileURLToPath(new URL('./src/test_setup.ts', import.meta.url))],
       server: { deps: { inline: ['vant'] } },
     },

@@ -1,3 +1,5 @@
+import { App } from '@capacitor/app'
+import { Capacitor } from '@capacitor/core'
 import { enumToString, HttpStandardTransformer, Log, type HttpBaseOptions } from 'kelo'
 import { Settings } from './settings'
 
@@ -33,8 +35,12 @@ export class Env {
   private static readonly _apiOptions = new Map<ApiName, HttpBaseOptions>()
 
   static async init(): Promise<void> {
-    Env.version = __APP_VERSION__
-    Env.buildNumber = __APP_BUILD_NUMBER__
+    // On a phone the installed package says which build runs; a browser has package.json's numbers.
+    const info = Capacitor.isNativePlatform()
+      ? await App.getInfo()
+      : { version: __APP_VERSION__, build: __APP_BUILD_NUMBER__ }
+    Env.version = info.version
+    Env.buildNumber = info.build
     Env._apiOptions.set(ApiName.DEFAULT, apiOptions(ApiName.DEFAULT))
     Env._apiOptions.set(ApiName.ORIGIN, apiOptions(ApiName.ORIGIN))
     Log.collector = () => {}
