@@ -1,10 +1,16 @@
 import { shallowRef } from 'vue'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { LocationEntity, type BaiduLocationFix } from '@/entities/location_entity'
 import type { BaiduLocationPlugin, BaiduMapPlugin } from '@/platform/baidu_map'
 import { Container } from '@/platform/framework/container'
 import { LoginService, type LoginPages } from '@/services/api_service/login_service'
 import { CustomBaiduLocation } from './baidu_location_page'
+
+const platform = vi.hoisted(() => ({ value: 'web' }))
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  Capacitor: { getPlatform: () => platform.value, isNativePlatform: () => platform.value !== 'web' },
+}))
 
 vi.mock('@/services/api_service/login_service', () => ({
   LoginService: class {
@@ -55,5 +61,29 @@ describe('CustomBaiduLocation outside iOS', () => {
     await vi.waitFor(() => expect(plugin.startLocation).toHaveBeenCalled())
     deliver({ latitude: 36.1, longitude: 120.3 })
     expect(Container.find(LoginService).location.value).toEqual(new LocationEntity(36.1, 120.3))
+  })
+})
+
+describe('CustomBaiduLocation on iOS', () => {
+  beforeEach(() => {
+    platform.value = 'ios'
+  })
+  afterEach(() => {
+    platform.value = 'web'
+  })
+
+  it('adds its listeners once however often it starts, and writes the fix of every start', async () => {
+    const { plugin, deliver } = fakeLocation()
+    for (let start = 1; start <= 3; start += 1) {
+      new CustomBaiduLocation(plugin as unknown as BaiduLocationPlugin, map).init()
+      await vi.waitFor(() => expect(plugin.singleLocation).toHaveBeenCalledTimes(start))
+    }
+    const events = plugin.addListener.mock.calls.map(([event]) => event)
+    expect(events.sort()).toEqual(['authResult', 'locationResult'])
+
+    deliver({ latitude: 36.1, longitude: 120.3, city: '青岛市' })
+    deliver({ latitude: 39.9, longitude: 116.4, city: '北京市' })
+    expect(Container.find(LoginService).location.value.city).toBe('北京市')
+    expect(plugin.stopLocation).not.toHaveBeenCalled()
   })
 })

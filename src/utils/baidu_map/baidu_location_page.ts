@@ -14,6 +14,13 @@ async function attempt(step: string, call: () => Promise<unknown>): Promise<void
   }
 }
 
+function writeFix(fix: BaiduLocationFix): void {
+  Container.find(LoginService).location.value = LocationEntity.fromBaiduLocation(fix)
+}
+
+/** The location services whose lasting listeners (the key answer; the fixes on iOS) are in place. */
+const listening = new WeakSet<BaiduLocationPlugin>()
+
 /**
  * One device fix into `LoginService.location`. Make a new one for every start; iOS asks for a
  * single fix, elsewhere positioning stops after the first fix.
@@ -39,22 +46,29 @@ export class CustomBaiduLocation {
     } else {
       await attempt('地图坐标', () => this.map.setApiKeyAndCoordType({ coordType: 'BD09LL' }))
     }
-    await attempt('鉴权监听', () =>
-      this.location.addListener('authResult', (answer) => console.log(`鉴权结果：${JSON.stringify(answer)}`)),
-    )
+    if (!listening.has(this.location)) {
+      // Added once per service, not once per start: each start would add another copy otherwise.
+      listening.add(this.location)
+      await attempt('鉴权监听', () =>
+        this.location.addListener('authResult', (answer) => console.log(`鉴权结果：${JSON.stringify(answer)}`)),
+      )
+      // iOS asks for single fixes: one listener writes the fix of every start.
+      if (ios) await attempt('定位监听', () => this.location.addListener('locationResult', (fix) => writeFix(fix)))
+    }
 
-    let handle: PluginListenerHandle | undefined
-    let taken = false
-    await attempt('定位监听', async () => {
-      handle = await this.location.addListener('locationResult', (fix) => {
-        if (ios) return this.write(fix)
-        if (taken) return
-        taken = true
-        this.write(fix)
-        void this.location.stopLocation()
-        void handle?.remove()
+    if (!ios) {
+      let handle: PluginListenerHandle | undefined
+      let taken = false
+      await attempt('定位监听', async () => {
+        handle = await this.location.addListener('locationResult', (fix) => {
+          if (taken) return
+          taken = true
+          writeFix(fix)
+          void this.location.stopLocation()
+          void handle?.remove()
+        })
       })
-    })
+    }
 
     const iosOptions = {
       coordinateType: 'BMK09LL',
@@ -90,9 +104,5 @@ export class CustomBaiduLocation {
     } else {
       await attempt('开始定位', () => this.location.startLocation())
     }
-  }
-
-  private write(fix: BaiduLocationFix): void {
-    Container.find(LoginService).location.value = LocationEntity.fromBaiduLocation(fix)
   }
 }
