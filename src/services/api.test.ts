@@ -279,6 +279,19 @@ describe('the loading indicator', () => {
 })
 
 describe('upload', () => {
+  it('waits past the time limit of ordinary requests', async () => {
+    const options = Env.getApiOptions(ApiName.DEFAULT)
+    const limit = options.timeout
+    options.timeout = 100
+    try {
+      await fault('/interface/user/uploadAvatar', { delayMs: 400, body: { code: 200, msg: '上传成功', data: { url: '/files/1' } } })
+      await expect(Api.upload(new Blob(['x'], { type: 'image/png' }), 'avatar.png')).resolves.toEqual({ url: '/files/1' })
+      expect(toasts).not.toHaveBeenCalled()
+    } finally {
+      options.timeout = limit
+    }
+  })
+
   it('answers undefined when the request fails, after the message', async () => {
     await fault('/interface/user/uploadAvatar', { code: 500, msg: '请上传图片' })
     await expect(Api.upload(new Blob(['x'], { type: 'image/png' }), 'a/b/avatar.png')).resolves.toBeUndefined()

@@ -20,6 +20,9 @@ export { ApiName, ContentType, TContentType } from './request_extra'
 
 type Query = Record<string, unknown>
 
+// A photo on a slow network takes far longer than an ordinary answer.
+const UPLOAD_TIME_LIMIT_MS = 120_000
+
 /**
  * The JSON kind a caller asks of the answer's data, and the type it then gets. An answer of another
  * kind fails the call at the gateway, with the error table's message, before any view reads it.
@@ -175,7 +178,7 @@ export class Api {
     const form = new FormData()
     form.append('file', file, fileName.slice(fileName.lastIndexOf('/') + 1))
     try {
-      return (await api().default.post<T>('/interface/user/uploadAvatar', form)).data
+      return (await api().default.post<T>('/interface/user/uploadAvatar', form, { timeout: UPLOAD_TIME_LIMIT_MS })).data
     } catch (error) {
       if (error instanceof HttpError) return undefined
       throw error

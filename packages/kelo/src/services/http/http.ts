@@ -17,6 +17,8 @@ export interface HttpRequestInit {
   contentType?: string
   extra?: Record<string, unknown>
   cancelToken?: HttpCancelToken
+  /** This request's time limit in milliseconds; by default the options' one. */
+  timeout?: number
 }
 
 /** How long a request waits at a locked queue before it goes out anyway. */
@@ -138,7 +140,7 @@ export class Http {
       data: init.data,
       headers,
       extra: { ...this.options.extra, ...init.extra },
-      timeout: this.options.timeout,
+      timeout: init.timeout ?? this.options.timeout,
       signal: init.cancelToken?.signal,
     }
   }
