@@ -32,6 +32,7 @@ const SMS_LOGIN = '0'
 const SMS_RESET = '1'
 const SMS_BINDING = '2'
 const SMS_LIFETIME_MS = 5 * 60_000
+const UPLOAD_LIMIT_BYTES = 10 * 1024 * 1024
 
 type Fields = Record<string, unknown>
 
@@ -169,9 +170,11 @@ function filePart(body: Buffer, contentType: string): { type: string; bytes: Buf
 
 export function userRoutes(api: FastifyInstance): void {
   if (!api.hasContentTypeParser('multipart/form-data')) {
+    // Bodies well past the picture limit are still read, so that the refusal reaches the client as an
+    // answer with its reason rather than as a connection closed mid-upload.
     api.addContentTypeParser(
       'multipart/form-data',
-      { parseAs: 'buffer', bodyLimit: 10 * 1024 * 1024 },
+      { parseAs: 'buffer', bodyLimit: 8 * UPLOAD_LIMIT_BYTES },
       (_req, body, done) => done(null, body),
     )
   }
@@ -238,6 +241,7 @@ export function userRoutes(api: FastifyInstance): void {
     const body = req.body
     const file = Buffer.isBuffer(body) ? filePart(body, req.headers['content-type'] ?? '') : undefined
     if (!file || !file.type.startsWith('image/')) return fail(500, '请上传图片')
+    if (file.bytes.length > UPLOAD_LIMIT_BYTES) return fail(500, '图片大小不能超过10MB')
     const id = `upload-${uploads.size + 1}`
     uploads.set(id, file)
     return ok({ url: `/prod-api/files/${id}` }, '上传成功')

@@ -73,6 +73,26 @@ describe('the account stand-in routes', () => {
     expect((await login({ loginType: '3', phoneCode: '13800138000', password: 'newpass88' })).code).toBe(200)
   })
 
+  it.each([
+    ['a picture', 'image/jpeg', 1024, 200, '上传成功'],
+    ['a text file', 'text/plain', 1024, 500, '请上传图片'],
+    // Read to its end and refused with the reason, not cut off mid-upload.
+    ['a picture over 10 MB', 'image/jpeg', 11 * 1024 * 1024, 500, '图片大小不能超过10MB'],
+  ])('an upload of %s answers %i "%s"', async (_case, type, size, code, msg) => {
+    const token = (await login({ loginType: '3', phoneCode: '13800138000', password: 'abc12345' })).tokenMap!
+      .access_token
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(size)], { type }), 'avatar.jpg')
+    const request = new Request('http://stand-in', { method: 'POST', body: form })
+    const answer = await app.inject({
+      method: 'POST',
+      url: '/prod-api/interface/user/uploadAvatar',
+      headers: { authorization: `Bearer ${token}`, 'content-type': request.headers.get('content-type')! },
+      payload: Buffer.from(await request.arrayBuffer()),
+    })
+    expect(answer.json()).toMatchObject({ code, msg })
+  })
+
   it('closing the account ends its token', async () => {
     const token = (await login({ loginType: '3', phoneCode: '13800138000', password: 'abc12345' })).tokenMap!
       .access_token

@@ -83,6 +83,21 @@ test('a picture picked from the album becomes the avatar', async ({ page }) => {
   await expect(my.locator('.my-page__avatar img')).toHaveAttribute('src', /upload-1$/)
 })
 
+test('a picture the server refuses shows its reason and the avatar stays', async ({ page }) => {
+  const my = await openMyTab(page)
+  await my.getByRole('button', { name: '个人资料' }).click()
+  const personal = layer(page, '/MyPersonalPage')
+  const avatar = personal.locator('.my-personal__avatar img')
+  const before = await avatar.getAttribute('src')
+  await personal.getByRole('button', { name: '更换头像' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByText('相册', { exact: true }).click()
+  const picture = Buffer.alloc(11 * 1024 * 1024, 0xff)
+  await (await chooser).setFiles({ name: 'large.jpg', mimeType: 'image/jpeg', buffer: picture })
+  await expect(page.getByText('图片大小不能超过10MB')).toBeVisible()
+  await expect(avatar).toHaveAttribute('src', before ?? '')
+})
+
 test('a second back press within 2 seconds leaves the app', async ({ page }) => {
   await openMyTab(page)
   const exits = () =>
