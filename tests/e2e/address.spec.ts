@@ -157,3 +157,34 @@ test('a long address book loads page after page as it scrolls; a failed page is 
   await cards.last().scrollIntoViewIfNeeded()
   await expect(cards).toHaveCount(24)
 })
+
+test('a very long contact name keeps to one line beside the phone number', async ({ page }) => {
+  await signInBySms(page)
+  const linkman = '欧阳'.repeat(40)
+  await fault(page, {
+    path: '/interface/userAddress/list',
+    body: {
+      code: 200,
+      msg: '查询成功',
+      total: 1,
+      rows: [{ addressId: '509', mapAddress: '山东省潍坊市奎文区', addressInfo: '1号楼', linkman, gender: '1', phone: '13800138000', defaultFlag: 0 }],
+    },
+  })
+  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await page.getByText('地址管理', { exact: true }).click()
+  const card = layer(page, '/AddressListPage').locator('.address-card')
+  await expect(card).toHaveCount(1)
+  const name = card.locator('.address-card__linkman')
+  await expect(name).toHaveText(linkman)
+  const phone = card.locator('.address-card__phone')
+  await expect(phone).toBeInViewport()
+  // Measured in one go: the page may still be sliding in.
+  const boxes = await card.locator('.address-card__contact').evaluate((row) => {
+    const box = (selector: string) => row.querySelector(selector)!.getBoundingClientRect()
+    const [own, name, phone] = [row.getBoundingClientRect(), box('.address-card__linkman'), box('.address-card__phone')]
+    return { rowRight: own.right, nameHeight: name.height, nameRight: name.right, phoneLeft: phone.left, phoneRight: phone.right }
+  })
+  expect(boxes.nameHeight).toBeLessThan(2 * 13)
+  expect(boxes.nameRight).toBeLessThanOrEqual(boxes.phoneLeft)
+  expect(boxes.phoneRight).toBeLessThanOrEqual(boxes.rowRight)
+})
