@@ -12,6 +12,7 @@ import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { startPath, syncBrowserHistory } from '@/platform/framework/history_sync'
 import { Api } from '@/services/api'
+import { Common } from '@/utils/common'
 import { WxUtil } from '@/utils/wx/wx_util'
 import AppRoot from './app_root.vue'
 import { Denpendencies } from './dependencies'
@@ -43,6 +44,11 @@ function runApp(): void {
     initialRoute: '/',
     onExit: exitApp,
     errorPage: ErrorPage,
+    // Offline, a page's code cannot load: the current page stays, and the same tap works once online.
+    onLoadError: (error) => {
+      Log.d(`page code not loaded: ${String(error)}`)
+      Common.showToast('网络错误')
+    },
   })
   navigator.start(startPath())
   // Both the Android back button and the browser's back go through the navigator.
@@ -53,7 +59,9 @@ function runApp(): void {
   app.config.errorHandler = (error) => Log.e(error, error instanceof Error ? error.stack : undefined)
   mount(app)
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
-    Object.assign(window, { __vmo: { navigator, webExitRequests, pages: { browserPage, richTextPage }, api: Api } })
+    Object.assign(window, {
+      __vmo: { navigator, webExitRequests, pages: { browserPage, richTextPage }, api: Api, common: Common },
+    })
   }
 }
 

@@ -6,6 +6,7 @@ import { buildServer } from '../../server/app'
 import type { Fault } from '../../server/faults'
 import { Env } from '@/configs/env'
 import { Settings } from '@/configs/settings'
+import { navigator } from '@/platform/framework/navigator'
 import { RequestSession } from '@/services/session'
 import { Common } from '@/utils/common'
 import { Api, ApiName, ContentType } from './api'
@@ -275,6 +276,28 @@ describe('the loading indicator', () => {
     await fault(PROBE, { code: 500 })
     await settle(call())
     expect([shows.mock.calls.length, dismisses.mock.calls.length]).toEqual(showsLoading ? [2, 2] : [0, 0])
+  })
+})
+
+describe('a page left while its call is out', () => {
+  it('takes the call along: the mask goes and no message shows; a call without the mask goes on', async () => {
+    const load = () => Promise.resolve({ default: {} })
+    navigator.configure({ routes: [{ name: '/', load }, { name: '/page', load }], notFound: { name: '/not_found', load }, initialRoute: '/', onExit: () => {} })
+    // A push completes when its page leaves: not awaited.
+    void navigator.offAllNamed('/')
+    void navigator.pushNamed('/page')
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('/page'))
+    const dismisses = vi.spyOn(Common, 'dismissLoading')
+    await fault(PROBE, { delayMs: 300, code: 500, msg: '迟到的失败' }, 2)
+    const masked = settle(Api.onceGet(PROBE))
+    const unmasked = settle(Api.onceGet(PROBE, { isLoading: false }))
+    navigator.pop()
+    const { error } = await masked
+    expect((error as HttpError).errorType).toBe(HttpErrorType.cancel)
+    expect(dismisses).toHaveBeenCalledTimes(1)
+    expect((await unmasked).error).toBeInstanceOf(HttpError)
+    expect(toasts.mock.calls).toEqual([['迟到的失败']])
+    dismisses.mockRestore()
   })
 })
 

@@ -3,6 +3,7 @@ import {
   ConnectivityState,
   eventBus,
   Http,
+  HttpCancelToken,
   HttpError,
   HttpErrorType,
   type HttpRequestInit,
@@ -11,6 +12,7 @@ import {
 import { Env } from '@/configs/env'
 import type { JsonMap } from '@/entities/json_fields'
 import { ResponseEntity } from '@/entities/response_entity'
+import { navigator } from '@/platform/framework/navigator'
 import { Common } from '@/utils/common'
 import { InterceptorDefault } from './interceptor/interceptor_default'
 import { InterceptorResponse } from './interceptor/interceptor_response'
@@ -103,17 +105,24 @@ async function send<K extends AnswerKind, T>(
   init: HttpRequestInit,
   options: { showsLoading: boolean; expect: K; contentType?: ContentType; translate?: (data: AnswerKinds[K]) => T },
 ): Promise<T> {
+  // A call under the loading mask belongs to the page on top: leaving that page cancels it, so that
+  // the mask goes with the page and no message of the call shows later.
+  const page = options.showsLoading ? navigator.top?.key : undefined
+  const cancelToken = page === undefined ? undefined : new HttpCancelToken()
+  const stopWatching = page === undefined ? undefined : navigator.onLeave(page, () => cancelToken?.cancel('page left'))
   if (options.showsLoading) Common.showInfoLoading()
   try {
     const response = await client.request(path, {
       ...init,
       contentType: TContentType.value(options.contentType ?? ContentType.JSON),
       extra: new RequestExtra().toMap(),
+      cancelToken,
     })
     const answer = asKind(options.expect, response.data) ?? (await wrongKind(client, response, options.expect))
     const data = answer.data as AnswerKinds[K]
     return options.translate ? options.translate(data) : (data as T)
   } finally {
+    stopWatching?.()
     if (options.showsLoading) Common.dismissLoading()
   }
 }

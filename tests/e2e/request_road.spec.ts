@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { apiBase, expect, fault, test } from './fixtures'
+import { layer, openLogin, topPage } from './login_steps'
 
 const PROBE = '/interface/probe/echo'
 
@@ -84,4 +85,60 @@ test('a 401 answer logs out to the login page', async ({ page }) => {
   await expect(page.locator('.page-layer')).toHaveCount(1)
   await expect(page.locator('.page-layer')).toHaveAttribute('data-route', '/login')
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull()
+})
+
+test('offline, a page whose code has not loaded stays closed with "网络错误"; online, the same tap opens it', async ({
+  page,
+  context,
+}) => {
+  const login = await openLogin(page)
+  await context.setOffline(true)
+  await login.getByRole('button', { name: '其他手机号登录' }).click()
+  await expect(page.locator('.van-toast').getByText('网络错误')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login')
+  await expect(page.locator('.page-layer')).toHaveCount(1)
+  await expect(page.locator('.error-page')).toHaveCount(0)
+
+  await context.setOffline(false)
+  await login.getByRole('button', { name: '其他手机号登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tel_login')
+  await expect(layer(page, '/tel_login').getByPlaceholder('请输入手机号')).toBeVisible()
+})
+
+test('the back button leaves a page under the loading mask, which goes with it, and its late failure shows nothing', async ({
+  page,
+}) => {
+  const login = await openLogin(page)
+  await login.getByRole('button', { name: '其他手机号登录' }).click()
+  const tel = layer(page, '/tel_login')
+  await tel.getByPlaceholder('请输入手机号').fill('13800138000')
+  await tel.getByPlaceholder('请输入验证码').fill('123456')
+  await tel.getByRole('checkbox').click()
+  await fault(page, { path: '/interface/user/loginByApp', delayMs: 1500, code: 500, msg: '迟到的失败' })
+  await tel.getByRole('button', { name: '登录/注册' }).click()
+  await expect(page.locator('.common-loading-mask')).toBeVisible()
+
+  // A finger on the button: the mask lies over it (a locator click would wait for the mask to go).
+  const back = (await tel.getByRole('button', { name: '返回' }).boundingBox())!
+  await page.touchscreen.tap(back.x + back.width / 2, back.y + back.height / 2)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login')
+  await expect(page.locator('.common-loading-mask')).toHaveCount(0)
+  await page.waitForTimeout(2000)
+  await expect(page.getByText('迟到的失败')).toHaveCount(0)
+})
+
+test('while the permission banner shows, a tap on the page still acts', async ({ page }) => {
+  const login = await openLogin(page)
+  await page.evaluate(() => {
+    type Hooks = { common: { showPermissionToast(title: string, message: string): void } }
+    ;(window as unknown as { __vmo: Hooks }).__vmo.common.showPermissionToast('允许使用您的位置权限', '用于为您提供合适的教师服务')
+  })
+  const banner = page.locator('.common-banner', { hasText: '允许使用您的位置权限' })
+  await expect(banner).toBeVisible()
+  await login.getByRole('button', { name: '其他手机号登录' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tel_login')
+  await expect(banner).toBeVisible()
+  // The banner at the top covers the back button, which still takes its tap.
+  await layer(page, '/tel_login').getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login')
 })

@@ -47,6 +47,26 @@ test('an agreement from the server shows as text; its scripts and handlers never
   await expect(page.locator('.page-layer')).toHaveCount(1)
 })
 
+test('an agreement with a fixed block and a field shows no field, and its back button still takes the tap', async ({
+  page,
+}) => {
+  const content =
+    '<div style="position: fixed; inset: 0; z-index: 99999; background: rgba(255, 0, 0, 0.5)">盖住全屏</div>' +
+    '<p>第一条 总则</p><p>姓名<input placeholder="请填写"><textarea>备注</textarea><button>提交</button></p>'
+  await start(page)
+  await open(page, 'richTextPage', { title: '服务协议', content })
+
+  const body = top(page).locator('.rich-text-page__body')
+  await expect(body.getByText('第一条 总则')).toBeVisible()
+  expect(await body.locator('input, textarea, button, select').count()).toBe(0)
+  // The fixed block stays in the text's box: nothing of it lies over the navigation bar.
+  const bar = (await top(page).locator('.van-nav-bar').boundingBox())!
+  const block = (await body.getByText('盖住全屏').boundingBox())!
+  expect(block.y).toBeGreaterThanOrEqual(bar.y + bar.height)
+  await top(page).locator('.page-back-button').click()
+  await expect(page.locator('.page-layer')).toHaveCount(1)
+})
+
 test('the in-app browser shows a web page under its title; an address that is not a web page stays closed', async ({
   page,
 }) => {

@@ -15,6 +15,10 @@ it.each([
   ['<svg><script>window.hacked = 1</script></svg>', 'script'],
   ['<form action="https://example.com"><input name="a"></form>', 'form'],
   ['<iframe src="https://example.com"></iframe>', 'iframe'],
+  ['<p>姓名<input name="a" value="x"></p>', 'input'],
+  ['<button type="button">提交</button>', 'button'],
+  ['<select><option>一</option></select>', 'select, option'],
+  ['<textarea>备注</textarea>', 'textarea'],
 ])('strips the unsafe part of %s', (html, unsafe) => {
   const wrapper = render(html)
   expect(wrapper.find(unsafe).exists()).toBe(false)

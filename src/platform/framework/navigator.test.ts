@@ -13,6 +13,8 @@ function makeNavigator() {
 }
 
 const names = (nav: Navigator) => nav.stack.map((e) => e.name)
+/** The stack changes once the new page's code has loaded. */
+const settled = () => new Promise((resolve) => setTimeout(resolve))
 
 beforeEach(() => Container.reset())
 
@@ -22,6 +24,7 @@ describe('Navigator', () => {
     nav.start('/')
     const first = nav.pushNamed<string>('/login')
     const second = nav.push(pageRef<{ phone: string }>('LoginTelPage', load), { phone: '1' })
+    await settled()
     expect(names(nav)).toEqual(['/', '/login', '/LoginTelPage'])
     expect(nav.top?.props).toEqual({ phone: '1' })
     nav.pop('from-second')
@@ -30,28 +33,31 @@ describe('Navigator', () => {
     await expect(first).resolves.toBe('from-first')
   })
 
-  it('splits the query from a name and sends unknown names to the not-found page', () => {
+  it('splits the query from a name and sends unknown names to the not-found page', async () => {
     const { nav } = makeNavigator()
     void nav.pushNamed('/tabs/my/setting?id=7&x=y')
     void nav.pushNamed('/tabs/my')
+    await settled()
     expect(names(nav)).toEqual(['/tabs/my/setting', '/not_found'])
     expect(nav.stack[0].query).toEqual({ id: '7', x: 'y' })
   })
 
-  it('starts on the initial route, or the not-found page for an unknown address', () => {
+  it('starts on the initial route, or the not-found page for an unknown address', async () => {
     const known = makeNavigator().nav
     known.start('/tabs')
-    expect(names(known)).toEqual(['/'])
     const unknown = makeNavigator().nav
     unknown.start('/nope')
+    await settled()
+    expect(names(known)).toEqual(['/'])
     expect(names(unknown)).toEqual(['/not_found'])
   })
 
-  it('pops until a name contains the text, never past /tabs', () => {
+  it('pops until a name contains the text, never past /tabs', async () => {
     const { nav } = makeNavigator()
     void nav.offAllNamed('/tabs')
     void nav.pushNamed('/login')
     void nav.pushNamed('/tabs/my/setting')
+    await settled()
     nav.popUntil('never-there')
     expect(names(nav)).toEqual(['/tabs'])
   })
@@ -60,6 +66,7 @@ describe('Navigator', () => {
     const { nav, onExit } = makeNavigator()
     nav.start('/')
     void nav.pushNamed('/login')
+    await settled()
     const close = vi.fn()
     nav.addOverlay(close)
     await nav.back()
@@ -76,6 +83,83 @@ describe('Navigator', () => {
   })
 })
 
+describe('a page whose code has not loaded yet', () => {
+  function deferred() {
+    const calls: Array<{ resolve: () => void; reject: (error: Error) => void }> = []
+    const load = () =>
+      new Promise<{ default: object }>((resolve, reject) =>
+        calls.push({ resolve: () => resolve({ default: {} }), reject }),
+      )
+    return { load, calls }
+  }
+
+  it('fails to load: the stack stays, the failure is reported, and the next push loads it again', async () => {
+    const onLoadError = vi.fn()
+    const nav = new Navigator()
+    nav.configure({ routes, notFound: { name: '/not_found', load }, initialRoute: '/', onExit: () => {}, onLoadError })
+    nav.start('/')
+    await settled()
+    const { load: slow, calls } = deferred()
+    const page = pageRef('OfflinePage', slow)
+
+    const first = nav.push(page)
+    calls[0].reject(new Error('Unable to preload CSS for /assets/offline.css'))
+    await expect(first).resolves.toBeUndefined()
+    expect(names(nav)).toEqual(['/'])
+    expect(onLoadError).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('preload') }))
+
+    const second = nav.push(page)
+    calls[1].resolve()
+    await settled()
+    expect(names(nav)).toEqual(['/', '/OfflinePage'])
+    nav.pop('back')
+    await expect(second).resolves.toBe('back')
+  })
+
+  it('opens nothing when the page that asked has left meanwhile', async () => {
+    const { nav } = makeNavigator()
+    nav.start('/')
+    void nav.pushNamed('/login')
+    await settled()
+    const { load: slow, calls } = deferred()
+    const late = nav.push(pageRef('LatePage', slow))
+    nav.pop()
+    calls[0].resolve()
+    await expect(late).resolves.toBeUndefined()
+    expect(names(nav)).toEqual(['/'])
+  })
+
+  it('changes the stack in the order asked, though a later page loads first', async () => {
+    const { nav } = makeNavigator()
+    nav.start('/')
+    await settled()
+    const { load: slow, calls } = deferred()
+    void nav.push(pageRef('SlowPage', slow))
+    void nav.pushNamed('/login')
+    await settled()
+    expect(names(nav)).toEqual(['/'])
+    calls[0].resolve()
+    await settled()
+    expect(names(nav)).toEqual(['/', '/SlowPage', '/login'])
+  })
+
+  it('tells the listeners of a page once, when it leaves', async () => {
+    const { nav } = makeNavigator()
+    nav.start('/')
+    void nav.pushNamed('/login')
+    await settled()
+    const left = vi.fn()
+    const ignored = vi.fn()
+    nav.onLeave(nav.top!.key, left)
+    nav.onLeave(nav.top!.key, ignored)()
+    nav.pop()
+    void nav.pushNamed('/login')
+    await settled()
+    nav.pop()
+    expect([left.mock.calls.length, ignored.mock.calls.length]).toEqual([1, 0])
+  })
+})
+
 describe('typed page references', () => {
   it('check the props a page is pushed with and type its result', async () => {
     const nav = new Navigator()
@@ -88,6 +172,7 @@ describe('typed page references', () => {
     void nav.push(Editor)
     void nav.push(Plain)
     const saved = nav.push(Editor, { id: 'a' })
+    await settled()
     nav.pop('saved')
     const result: 'saved' | undefined = await saved
     expect(result).toBe('saved')

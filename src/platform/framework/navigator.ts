@@ -64,9 +64,15 @@ export class Navigator {
   private notFound?: RouteDef
   private willPops = new Map<string, WillPop>()
   private overlays: Array<() => void> = []
+  private leaveListeners = new Map<string, Set<() => void>>()
   private exitHandler: () => void = () => {}
+  private loadFailed: (error: unknown) => void = () => {}
   private initialRoute = '/'
   private errorView?: Component
+  /** Stack changes waiting for their page's code, applied in the order they were asked for. */
+  private changes = Promise.resolve()
+  private waiting = 0
+  private readonly loaded = new WeakSet<LoadPage>()
 
   configure(options: {
     routes: RouteDef[]
@@ -75,12 +81,15 @@ export class Navigator {
     onExit: () => void
     /** Shown in place of a page whose view fails to build; props `{ error, stack }`. */
     errorPage?: Component
+    /** A page's code failed to load (no network): the stack stays as it was. */
+    onLoadError?: (error: unknown) => void
   }): void {
     this.routes = new Map(options.routes.map((r) => [r.name, r]))
     this.notFound = options.notFound
     this.initialRoute = options.initialRoute
     this.exitHandler = options.onExit
     this.errorView = options.errorPage
+    this.loadFailed = options.onLoadError ?? (() => {})
   }
 
   /** The view the app gave for pages that fail to build; none: such a page stays empty (and is logged). */
@@ -100,14 +109,20 @@ export class Navigator {
   }
 
   pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
-    return new Promise((resolve) => this.stack.push(this.entryFor(name, options.arguments, resolve)))
+    return new Promise((resolve) => {
+      const entry = this.entryFor(name, options.arguments, resolve)
+      this.change(entry, () => this.stack.push(entry))
+    })
   }
 
   push<Props extends object, Result>(
     page: PageRef<Props, Result>,
     ...[props]: PropsArg<Props>
   ): Promise<Result | undefined> {
-    return new Promise((resolve) => this.stack.push(this.entryForPage(page, props ?? {}, resolve)))
+    return new Promise((resolve) => {
+      const entry = this.entryForPage(page, props ?? {}, resolve)
+      this.change(entry, () => this.stack.push(entry))
+    })
   }
 
   /** Pops the top page with a result; the last page gives way to the initial route. */
@@ -132,9 +147,11 @@ export class Navigator {
   offNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry = this.entryFor(name, options.arguments, resolve)
-      const index = this.stack.length - 1
-      if (index >= 0) this.remove(index, undefined)
-      this.stack.push(entry)
+      this.change(entry, () => {
+        const index = this.stack.length - 1
+        if (index >= 0) this.remove(index, undefined)
+        this.stack.push(entry)
+      })
     })
   }
 
@@ -142,8 +159,10 @@ export class Navigator {
   offAllNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry = this.entryFor(name, options.arguments, resolve)
-      this.clear()
-      this.stack.push(entry)
+      this.change(entry, () => {
+        this.clear()
+        this.stack.push(entry)
+      })
     })
   }
 
@@ -153,8 +172,10 @@ export class Navigator {
   ): Promise<Result | undefined> {
     return new Promise((resolve) => {
       const entry = this.entryForPage(page, props ?? {}, resolve)
-      this.clear()
-      this.stack.push(entry)
+      this.change(entry, () => {
+        this.clear()
+        this.stack.push(entry)
+      })
     })
   }
 
@@ -186,6 +207,40 @@ export class Navigator {
     }
   }
 
+  /** Runs `leave` once when the page of `key` leaves the stack; the returned function cancels that. */
+  onLeave(key: string, leave: () => void): () => void {
+    const listeners = this.leaveListeners.get(key) ?? new Set()
+    this.leaveListeners.set(key, listeners.add(leave))
+    return () => listeners.delete(leave)
+  }
+
+  /**
+   * Changes the stack once the new page's code has loaded, in the order the changes were asked for.
+   * Code that fails to load (no network) leaves the stack as it was, and so does a change asked for
+   * by a page that has left meanwhile; either way the push completes with undefined.
+   */
+  private change(entry: PageEntry, apply: () => void): void {
+    if (this.waiting === 0 && this.loaded.has(entry.load)) return apply()
+    const asker = this.top?.key
+    const loading = new Promise((resolve) => resolve(entry.load()))
+    // Handled below, possibly only after earlier changes: not an unhandled failure meanwhile.
+    loading.catch(() => {})
+    this.waiting += 1
+    this.changes = this.changes.then(async () => {
+      try {
+        await loading
+        this.loaded.add(entry.load)
+      } catch (error) {
+        this.loadFailed(error)
+        return entry.resolve(undefined)
+      } finally {
+        this.waiting -= 1
+      }
+      if (asker !== undefined && !this.stack.some((page) => page.key === asker)) return entry.resolve(undefined)
+      apply()
+    })
+  }
+
   private clear(): void {
     while (this.stack.length) this.remove(this.stack.length - 1, undefined)
   }
@@ -194,6 +249,9 @@ export class Navigator {
     const [entry] = this.stack.splice(index, 1)
     this.willPops.delete(entry.key)
     Container.removeRoute(entry.key)
+    const leaving = this.leaveListeners.get(entry.key)
+    this.leaveListeners.delete(entry.key)
+    leaving?.forEach((leave) => leave())
     entry.resolve(result)
   }
 
