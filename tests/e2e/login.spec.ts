@@ -84,6 +84,33 @@ test('the visitor is asked to agree first, and a guarded action offers "去登�
   await expect(page.locator('.page-layer')).toHaveCount(1)
 })
 
+test('the consent dialog has the privacy dialog’s look', async ({ page }) => {
+  const looks = (title: import('@playwright/test').Locator) =>
+    title.evaluate((element) => {
+      const style = getComputedStyle(element)
+      const box = element.getBoundingClientRect()
+      const dialog = element.parentElement!.getBoundingClientRect()
+      return {
+        size: style.fontSize,
+        weight: style.fontWeight,
+        color: style.color,
+        align: style.textAlign,
+        inset: Math.round(box.left + parseFloat(style.paddingLeft) - dialog.left),
+        width: Math.round(dialog.width),
+      }
+    })
+  await page.goto('./')
+  const privacy = await looks(page.locator('.common-dialog', { hasText: '隐私协议' }).locator('.common-dialog__title'))
+  expect(privacy).toMatchObject({ weight: '700', color: 'rgb(0, 0, 0)', align: 'start' })
+  await page.locator('.common-dialog', { hasText: '隐私协议' }).getByRole('button', { name: '同意', exact: true }).click()
+  const login = layer(page, '/login')
+  await login.getByRole('button', { name: '游客登录' }).click()
+  const consent = login.locator('.consent-dialog')
+  await expect(consent.getByText('用户使用协议')).toBeVisible()
+  // Polled: the dialog zooms in as it opens.
+  await expect.poll(() => looks(consent.locator('.van-dialog__header'))).toEqual(privacy)
+})
+
 test('a login answer without a phone leads to the binding page, and binding opens the shell', async ({
   page,
 }) => {

@@ -28,6 +28,8 @@ test('我的 shows the user, the nickname changes, the coupons list by tab, clos
   await expect(personal.getByText('138*****000')).toBeVisible()
   await personal.getByRole('button', { name: /昵称/ }).click()
   const dialog = page.locator('.common-dialog', { hasText: '修改昵称' })
+  // The field takes the focus as the dialog opens: typing needs no tap first.
+  await expect(dialog.getByPlaceholder('请输入新的用户昵称')).toBeFocused()
   await dialog.getByPlaceholder('请输入新的用户昵称').fill('小明爸爸')
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('修改成功')).toBeVisible()
