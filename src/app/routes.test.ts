@@ -2,10 +2,15 @@ import { describe, expect, it, vi } from 'vitest'
 import { Navigator } from '@/platform/framework/navigator'
 import { Routes } from './routes'
 
-function opened(name: string) {
+// The pages' own code stays unloaded: a stand-in view lets each push land at once.
+const load = () => Promise.resolve({ default: {} })
+
+async function opened(name: string) {
   const nav = new Navigator()
-  nav.configure({ routes: Routes.pages, notFound: Routes.notFound, initialRoute: '/', onExit: vi.fn() })
+  const routes = Routes.pages.map((route) => ({ ...route, load }))
+  nav.configure({ routes, notFound: { ...Routes.notFound, load }, initialRoute: '/', onExit: vi.fn() })
   void nav.pushNamed(name)
+  await vi.waitFor(() => expect(nav.top).toBeDefined())
   return nav.top!
 }
 
@@ -45,13 +50,13 @@ describe('the route table', () => {
     ['/tabs/family/course/list', { sex: '不限', age: '全龄段' }],
     ['/tabs/family/course/detail', {}],
     ['/tabs/shopping_mall/index/search', {}],
-  ])('%s gives its page %j', (name, props) => {
-    expect(opened(name).props).toEqual(props)
+  ])('%s gives its page %j', async (name, props) => {
+    expect((await opened(name)).props).toEqual(props)
   })
 
-  it('passes the caller\'s query on, and answers an unknown name with the not-found page', () => {
-    const detail = opened('/tabs/family/course/detail?id=12')
+  it('passes the caller\'s query on, and answers an unknown name with the not-found page', async () => {
+    const detail = await opened('/tabs/family/course/detail?id=12')
     expect([detail.name, detail.query]).toEqual(['/tabs/family/course/detail', { id: '12' }])
-    expect(opened('/tabs/family').name).toBe('/not_found')
+    expect((await opened('/tabs/family')).name).toBe('/not_found')
   })
 })
