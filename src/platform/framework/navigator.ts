@@ -211,7 +211,10 @@ export class Navigator {
   onLeave(key: string, leave: () => void): () => void {
     const listeners = this.leaveListeners.get(key) ?? new Set()
     this.leaveListeners.set(key, listeners.add(leave))
-    return () => listeners.delete(leave)
+    return () => {
+      listeners.delete(leave)
+      if (listeners.size === 0 && this.leaveListeners.get(key) === listeners) this.leaveListeners.delete(key)
+    }
   }
 
   /**
