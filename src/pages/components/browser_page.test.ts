@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterAll, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import BrowserPage from './browser_page.vue'
 import { webAddress } from './browser_page'
@@ -19,6 +19,8 @@ describe('webAddress', () => {
 
 describe('BrowserPage', () => {
   const render = (props: { title?: string; url: string }) => mount(BrowserPage, { props })
+  // The navigation bar measures itself up to 300 ms after mounting: let it finish before the DOM goes.
+  afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
   it('with a title shows it beside the chevron back button', () => {
     const wrapper = render({ title: '活动', url: 'https://example.com/' })
