@@ -82,6 +82,8 @@ test('a 401 answer logs out to the login page', async ({ page }) => {
   await fault(page, { path: PROBE, code: 401, msg: '令牌过期' })
   await startGet(page)
   await expect(page.getByText('登录失效，请重新登录')).toBeVisible()
+  // The login page comes once its code has loaded.
+  await expect(page.locator('.page-layer[data-route="/login"]')).toBeAttached()
   await expect(page.locator('.page-layer')).toHaveCount(1)
   await expect(page.locator('.page-layer')).toHaveAttribute('data-route', '/login')
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))).toBeNull()

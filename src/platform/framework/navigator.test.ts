@@ -116,16 +116,31 @@ describe('a page whose code has not loaded yet', () => {
     await expect(second).resolves.toBe('back')
   })
 
-  it('opens nothing when the page that asked has left meanwhile', async () => {
+  it('opens nothing when the page that asked has been left by the back button meanwhile', async () => {
     const { nav } = makeNavigator()
     nav.start('/')
     void nav.pushNamed('/login')
     await settled()
     const { load: slow, calls } = deferred()
     const late = nav.push(pageRef('LatePage', slow))
-    nav.pop()
+    await nav.back()
     calls[0].resolve()
     await expect(late).resolves.toBeUndefined()
+    expect(names(nav)).toEqual(['/'])
+  })
+
+  it('pops in the order asked too: a pop after a push waits for its page', async () => {
+    const { nav } = makeNavigator()
+    nav.start('/')
+    await settled()
+    const { load: slow, calls } = deferred()
+    const page = pageRef('ResultPage', slow)
+    const popped = nav.push(page)
+    void nav.push(page)
+    nav.pop()
+    nav.pop('picked')
+    calls.forEach((call) => call.resolve())
+    await expect(popped).resolves.toBe('picked')
     expect(names(nav)).toEqual(['/'])
   })
 

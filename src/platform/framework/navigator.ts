@@ -127,20 +127,24 @@ export class Navigator {
 
   /** Pops the top page with a result; the last page gives way to the initial route. */
   pop(result?: unknown): void {
-    if (this.stack.length <= 1) {
-      if (this.top && this.top.name !== this.initialRoute) void this.offAllNamed(this.initialRoute)
-      return
-    }
-    this.remove(this.stack.length - 1, result)
+    this.inOrder(() => {
+      if (this.stack.length <= 1) {
+        if (this.top && this.top.name !== this.initialRoute) void this.offAllNamed(this.initialRoute)
+        return
+      }
+      this.remove(this.stack.length - 1, result)
+    })
   }
 
   /** Pops until the top's name contains the text; never past "/tabs" nor the first page. */
   popUntil(text: string): void {
-    while (this.stack.length > 1) {
-      const name = this.top!.name
-      if (name.includes(text) || name === '/tabs') return
-      this.remove(this.stack.length - 1, undefined)
-    }
+    this.inOrder(() => {
+      while (this.stack.length > 1) {
+        const name = this.top!.name
+        if (name.includes(text) || name === '/tabs') return
+        this.remove(this.stack.length - 1, undefined)
+      }
+    })
   }
 
   /** Replaces the top page. */
@@ -215,6 +219,16 @@ export class Navigator {
       listeners.delete(leave)
       if (listeners.size === 0 && this.leaveListeners.get(key) === listeners) this.leaveListeners.delete(key)
     }
+  }
+
+  /** Runs a pop now, or after the changes asked for before it, which still wait for their page's code. */
+  private inOrder(run: () => void): void {
+    if (this.waiting === 0) return run()
+    this.waiting += 1
+    this.changes = this.changes.then(() => {
+      this.waiting -= 1
+      run()
+    })
   }
 
   /**
