@@ -1,0 +1,39 @@
+// The checks `npm run bench` runs, in order. A check is { name, run(ctx) } whose run returns
+// { figures: { label: text }, passed: boolean }. ctx gives:
+//   appUrl, apiUrl    the served production build and the stand-in API
+//   outDir            the build's folder (manifest included)
+//   chromePath        Debian's Chromium; chromePort, a free port for its debugging endpoint
+//   runs, targets     runs per check and the score targets
+//   signIn()          a fresh token of the seeded account
+//   log(text)         progress lines
+// A browser-driven check (for instance a long list scrolled on a 4× slower CPU, with
+// Playwright's chromium.launch({ executablePath: ctx.chromePath }) and the CDP command
+// Emulation.setCPUThrottlingRate { rate: 4 }, printing the longest frame) is one more entry here.
+import { firstScreenBytes } from './first_screen.mjs'
+import { lighthouseCheck } from './lighthouse_check.mjs'
+
+const SPLASH = 'src/pages/splash/splash_page.vue'
+
+const bytesCheck = (name, pages) => ({
+  name,
+  async run(ctx) {
+    const { bytes, files } = firstScreenBytes(ctx.outDir, pages)
+    return {
+      figures: { 'JS and CSS, gzip': `${(bytes / 1024).toFixed(1)} KB in ${files} files` },
+      passed: true,
+    }
+  },
+})
+
+export const checks = [
+  bytesCheck('first-screen bytes, first start', [SPLASH, 'src/pages/login/login_page.vue']),
+  bytesCheck('first-screen bytes, signed-in start', [SPLASH, 'src/pages/tab/tabs_page.vue']),
+  lighthouseCheck('first start'),
+  lighthouseCheck('signed-in start', {
+    // The token as the web build stores it, and the agreement already accepted.
+    storage: async (ctx) => ({
+      'CapacitorStorage.token': await ctx.signIn(),
+      'CapacitorStorage.isAgreeProtocol': 'true',
+    }),
+  }),
+]
