@@ -11,6 +11,7 @@ import { exitApp, webExitRequests } from '@/platform/app/app_exit'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { startPath, syncBrowserHistory } from '@/platform/framework/history_sync'
+import { dismissStartScreen, dismissStartScreenAtFirstPage } from '@/platform/framework/paint'
 import { Api } from '@/services/api'
 import { Common } from '@/utils/common'
 import { WxUtil } from '@/utils/wx/wx_util'
@@ -58,6 +59,7 @@ function runApp(): void {
   app.use(i18n)
   app.config.errorHandler = (error) => Log.e(error, error instanceof Error ? error.stack : undefined)
   mount(app)
+  dismissStartScreenAtFirstPage(document.getElementById('app')!)
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     Object.assign(window, {
       __vmo: { navigator, webExitRequests, pages: { browserPage, richTextPage }, api: Api, common: Common },
@@ -67,6 +69,7 @@ function runApp(): void {
 
 function showStartError(error: unknown): void {
   mount(createApp({ render: () => h(ErrorPage, { error, stack: error instanceof Error ? error.stack : undefined }) }))
+  void dismissStartScreen()
 }
 
 async function startBody(): Promise<void> {

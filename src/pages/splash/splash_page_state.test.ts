@@ -10,7 +10,12 @@ const fake = vi.hoisted(() => {
     stored: new Map<string, string>(),
     token: undefined as string | undefined,
     refresh: vi.fn(async () => {}),
+    restoreToken: vi.fn(),
     offAllNamed: vi.fn(),
+    preload: vi.fn(async (_name: string) => {}),
+    painted: vi.fn(async () => {}),
+    httpPreload: vi.fn(),
+    storedSecret: vi.fn(async (): Promise<{ value: string | null }> => ({ value: null })),
     push: vi.fn(async () => undefined),
     initUpdate: vi.fn(),
     exitApp: vi.fn(),
@@ -26,7 +31,10 @@ vi.mock('@/platform/framework/container', () => ({
   Container: {
     find: (type: { name: string }) =>
       type.name === 'LoginService'
-        ? { restoreToken: async () => fake.token, updateUserinfo: fake.refresh }
+        ? {
+            restoreToken: async () => (fake.restoreToken(), fake.token),
+            updateUserinfo: fake.refresh,
+          }
         : {
             getBool: (key: string) => (fake.stored.has(key) ? fake.stored.get(key) === 'true' : undefined),
             setBool: async (key: string, value: boolean) => void fake.stored.set(key, String(value)),
@@ -36,8 +44,14 @@ vi.mock('@/platform/framework/container', () => ({
 vi.mock('@/services/api_service/login_service', () => ({ LoginService: class LoginService {} }))
 vi.mock('@/platform/storage/key_value_store', () => ({ KeyValueStore: class KeyValueStore {} }))
 vi.mock('@/platform/framework/navigator', () => ({
-  navigator: { offAllNamed: fake.offAllNamed, push: fake.push },
+  navigator: { offAllNamed: fake.offAllNamed, push: fake.push, preload: fake.preload },
   pageRef: (pageName: string) => ({ pageName }),
+}))
+vi.mock('@/platform/framework/paint', () => ({ afterNextPaint: fake.painted }))
+vi.mock('@/platform/secure_storage', () => ({ SecureStorage: { get: fake.storedSecret } }))
+vi.mock('kelo', async (original) => ({
+  ...(await original<typeof import('kelo')>()),
+  Http: { preload: fake.httpPreload },
 }))
 vi.mock('@/platform/app/app_exit', () => ({ exitApp: fake.exitApp }))
 vi.mock('@/utils/app_update/app_update_util', () => ({ AppUpdateUtil: { initUpdate: fake.initUpdate } }))
@@ -103,6 +117,44 @@ describe('where the splash leads', () => {
     await settle()
     expect(fake.refresh).toHaveBeenCalled()
     expect(fake.offAllNamed).not.toHaveBeenCalled()
+  })
+})
+
+describe('while the splash waits', () => {
+  it.each([
+    ['a stored token', async () => ({ value: 'tk' }), '/tabs'],
+    ['no token', async () => ({ value: null }), '/login'],
+    ['an empty token', async () => ({ value: '' }), '/login'],
+    ['a store that fails', async () => Promise.reject(new Error('keychain locked')), '/login'],
+  ])('with %s: the code of the page to come and the HTTP client load', async (_case, stored, route) => {
+    fake.storedSecret.mockImplementationOnce(stored)
+    new SplashPageState().prepare()
+    await settle()
+    expect(fake.storedSecret).toHaveBeenCalledWith({ key: 'token' })
+    expect(fake.preload.mock.calls).toEqual([[route]])
+    expect(fake.httpPreload).toHaveBeenCalledTimes(1)
+    // Only looked at: the login state gets the token when the wait is over.
+    expect(fake.restoreToken).not.toHaveBeenCalled()
+    expect(fake.offAllNamed).not.toHaveBeenCalled()
+  })
+
+  it('the privacy dialog waits until the login page has loaded and been painted beneath it', async () => {
+    let loaded = () => {}
+    fake.preload.mockReturnValueOnce(new Promise<void>((resolve) => (loaded = resolve)))
+    let painted = () => {}
+    fake.painted.mockReturnValueOnce(new Promise<void>((resolve) => (painted = resolve)))
+    void new SplashPageState().initToken()
+    await settle()
+    expect(fake.offAllNamed).toHaveBeenCalledWith('/login')
+    expect(fake.preload).toHaveBeenCalledWith('/login')
+    expect(fake.showDialog).not.toHaveBeenCalled()
+    loaded()
+    await settle()
+    expect(fake.painted).toHaveBeenCalledTimes(1)
+    expect(fake.showDialog).not.toHaveBeenCalled()
+    painted()
+    await settle()
+    expect(fake.showDialog).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -1,15 +1,19 @@
 import { h, type VNode } from 'vue'
+import { Http } from 'kelo'
 import { openRichTextPage } from '@/pages/components/rich_text_page'
 import { fetchProtocolContent, PROTOCOLS, type Protocol } from '@/pages/login/protocol_controller'
 import { exitApp } from '@/platform/app/app_exit'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
+import { afterNextPaint } from '@/platform/framework/paint'
+import { SecureStorage } from '@/platform/secure_storage'
 import { KeyValueStore } from '@/platform/storage/key_value_store'
 import { LoginService } from '@/services/api_service/login_service'
 import { AppUpdateUtil } from '@/utils/app_update/app_update_util'
 import { Common, type DialogAction } from '@/utils/common'
 
 const AGREED_KEY = 'isAgreeProtocol'
+const TOKEN_KEY = 'token'
 // Texts on white need a darker shade of the primary colour to stay readable.
 const LINK_COLOR = '#a35f00'
 const GREY = 'rgba(0, 0, 0, 0.54)'
@@ -26,6 +30,19 @@ export class SplashPageState {
   private readonly prefs = Container.find(KeyValueStore)
   /** The privacy dialog on screen; a late answer to an earlier one closes nothing. */
   private dialogId = 0
+
+  /**
+   * Runs while the splash waits: the code of the page that will follow (the shell with a stored
+   * token, otherwise the login page) and the HTTP client load now, so the road after the wait is short.
+   * The token is only looked at; it is read into the login state when the wait is over.
+   */
+  prepare(): void {
+    Http.preload()
+    SecureStorage.get({ key: TOKEN_KEY }).then(
+      ({ value }) => void navigator.preload(value ? '/tabs' : '/login'),
+      () => void navigator.preload('/login'),
+    )
+  }
 
   /** Runs when the splash's delay has passed: the token check, and the update check beside it. */
   start(): Promise<void> {
@@ -45,8 +62,16 @@ export class SplashPageState {
         // The request layer has shown why; the login road follows.
       }
     }
-    void navigator.offAllNamed('/login')
+    await this.openLogin()
     await this.firstCheck()
+  }
+
+  /** Replaces every page by the login page and resolves once it is on screen, so the dialog shows above it. */
+  private async openLogin(): Promise<void> {
+    const loaded = navigator.preload('/login')
+    void navigator.offAllNamed('/login')
+    await loaded
+    await afterNextPaint()
   }
 
   /** Asks for the privacy agreement over the login page until it has been accepted once. */

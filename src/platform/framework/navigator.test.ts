@@ -33,6 +33,26 @@ describe('Navigator', () => {
     await expect(first).resolves.toBe('from-first')
   })
 
+  it('preloads a route\'s code without touching the stack, and swallows a failed load', async () => {
+    const loads = { ok: vi.fn(load), failing: vi.fn(() => Promise.reject(new Error('offline'))) }
+    const nav = new Navigator()
+    nav.configure({
+      routes: [
+        { name: '/login', load: loads.ok },
+        { name: '/tabs', load: loads.failing },
+      ],
+      notFound: { name: '/not_found', load },
+      initialRoute: '/',
+      onExit: () => {},
+    })
+    await expect(nav.preload('/login?from=splash')).resolves.toBeUndefined()
+    await expect(nav.preload('/tabs')).resolves.toBeUndefined()
+    await expect(nav.preload('/unknown')).resolves.toBeUndefined()
+    expect(loads.ok).toHaveBeenCalledTimes(1)
+    expect(loads.failing).toHaveBeenCalledTimes(1)
+    expect(nav.stack).toHaveLength(0)
+  })
+
   it('splits the query from a name and sends unknown names to the not-found page', async () => {
     const { nav } = makeNavigator()
     void nav.pushNamed('/tabs/my/setting?id=7&x=y')

@@ -47,6 +47,7 @@ export const pageRef = <Props extends object = Record<string, never>, Result = u
 ): PageRef<Props, Result> => ({ pageName, load })
 
 let counter = 0
+const noop = () => {}
 
 function splitName(name: string): { path: string; query: Record<string, string> } {
   const at = name.indexOf('?')
@@ -106,6 +107,13 @@ export class Navigator {
     const name = path === '' ? this.initialRoute : path
     const known = this.routes.has(splitName(name).path)
     void this.pushNamed(known ? this.initialRoute : name)
+  }
+
+  /** Loads a route's page code ahead of its push, which then needs no wait; a failure is left for the push to meet. */
+  preload(name: string): Promise<void> {
+    const route = this.routes.get(splitName(name).path)
+    if (!route) return Promise.resolve()
+    return route.load().then(() => void this.loaded.add(route.load), noop)
   }
 
   pushNamed<T = unknown>(name: string, options: { arguments?: unknown } = {}): Promise<T | undefined> {

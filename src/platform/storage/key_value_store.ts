@@ -1,4 +1,19 @@
+import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
+
+// Where Preferences' web layer keeps a key: the page's localStorage, under its group's prefix.
+const WEB_PREFIX = 'CapacitorStorage.'
+
+/** The web store read at once, without waiting for the plugin's code to load. */
+function readWebStore(): Map<string, string> {
+  const cache = new Map<string, string>()
+  for (let i = 0; i < localStorage.length; i++) {
+    const key = localStorage.key(i)
+    const value = key?.startsWith(WEB_PREFIX) ? localStorage.getItem(key) : null
+    if (key && value !== null) cache.set(key.slice(WEB_PREFIX.length), value)
+  }
+  return cache
+}
 
 /**
  * The device's key-value store, read once into memory so that it can be read synchronously;
@@ -15,6 +30,7 @@ export class KeyValueStore {
   }
 
   private static async load(): Promise<KeyValueStore> {
+    if (!Capacitor.isNativePlatform()) return new KeyValueStore(readWebStore())
     const { keys } = await Preferences.keys()
     const cache = new Map<string, string>()
     for (const key of keys) {

@@ -55,6 +55,11 @@ export class Http {
 
   private constructor(readonly options: HttpBaseOptions) {}
 
+  /** Loads the HTTP library ahead of the first request; a failed load is tried again then. */
+  static preload(): void {
+    client().catch(() => undefined)
+  }
+
   /** The instance of `options.name`; later options of the same name are ignored. */
   static getInstances(options: HttpBaseOptions): Http {
     let instance = Http._instances.get(options.name)
