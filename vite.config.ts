@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import mobileForever from 'postcss-mobile-forever'
 import { chunkModules } from './scripts/chunk_modules.ts'
 import { ports } from './scripts/ports.ts'
+import { vantIconFont } from './scripts/vant_icon_font.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string
@@ -18,7 +19,7 @@ const proxy = { '/prod-api': { target: apiTarget, changeOrigin: true } }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), chunkModules()],
+  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), chunkModules(), vantIconFont()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

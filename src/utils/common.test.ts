@@ -52,6 +52,20 @@ describe('dialogs', () => {
     expect(results).toEqual([['second', 'b'], ['first', undefined]])
   })
 
+  it.each([
+    ['its title', () => Common.showDialog([], '正文', { title: '隐私协议' }), '隐私协议'],
+    ['its text, when untitled', () => Common.showDialog([], '确定删除吗？'), '确定删除吗？'],
+    ['its own view, when untitled', () => Common.showDialog([], h('p', ['感谢', h('b', '信任')])), '感谢信任'],
+    ['the login prompt', () => Common.showToLoginDialog([], '登录后可解锁全部内容'), '登录后可解锁全部内容'],
+  ])('a dialog is named by %s', async (_case, open, name) => {
+    void open()
+    await nextTick()
+    const mask = document.body.querySelector('.common-dialog-mask')!
+    const labels = (mask.getAttribute('aria-labelledby') ?? '').split(' ').filter(Boolean)
+    expect(labels).not.toHaveLength(0)
+    expect(labels.map((id) => mask.querySelector(`[id="${id}"]`)?.textContent).join(' ')).toBe(name)
+  })
+
   it('show the title and the action row only when given, and run their buttons', async () => {
     const onClick = vi.fn(() => Common.dismissDialog({ value: true }))
     void Common.showDialog([], h('i', { class: 'own-view' }, 'view'))
