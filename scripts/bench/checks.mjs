@@ -6,11 +6,12 @@
 //   runs, targets     runs per check and the score targets
 //   signIn()          a fresh token of the seeded account
 //   log(text)         progress lines
-// A browser-driven check (for instance a long list scrolled on a 4× slower CPU, with
-// Playwright's chromium.launch({ executablePath: ctx.chromePath }) and the CDP command
-// Emulation.setCPUThrottlingRate { rate: 4 }, printing the longest frame) is one more entry here.
+// A browser-driven check is one more entry here: browserCheck (browser_check.mjs) gives a
+// Playwright page with the storage seeded, slowCpu(4) and recordLongTasks(); a long list scrolled
+// on a 4× slower CPU, printing its longest frame, is built that way.
 import { firstScreenBytes } from './first_screen.mjs'
 import { lighthouseCheck } from './lighthouse_check.mjs'
+import { pushCheck } from './push_checks.mjs'
 
 const SPLASH = 'src/pages/splash/splash_page.vue'
 
@@ -25,15 +26,23 @@ const bytesCheck = (name, pages) => ({
   },
 })
 
+// The token as the web build stores it, and the privacy agreement already accepted.
+const signedIn = async (ctx) => ({
+  'CapacitorStorage.token': await ctx.signIn(),
+  'CapacitorStorage.isAgreeProtocol': 'true',
+})
+
 export const checks = [
   bytesCheck('first-screen bytes, first start', [SPLASH, 'src/pages/login/login_page.vue']),
   bytesCheck('first-screen bytes, signed-in start', [SPLASH, 'src/pages/tab/tabs_page.vue']),
   lighthouseCheck('first start'),
-  lighthouseCheck('signed-in start', {
-    // The token as the web build stores it, and the agreement already accepted.
-    storage: async (ctx) => ({
-      'CapacitorStorage.token': await ctx.signIn(),
-      'CapacitorStorage.isAgreeProtocol': 'true',
-    }),
+  lighthouseCheck('signed-in start', { storage: signedIn }),
+  pushCheck('coupon list push, CPU ×4', {
+    storage: signedIn,
+    open: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).or(page.getByText('我的', { exact: true })).first().click()
+      await page.getByText('优惠券', { exact: true }).first().click()
+    },
+    shown: '.page-layer[data-route="/tabs/my/coupon/list"] .coupon-item',
   }),
 ]

@@ -1,7 +1,28 @@
+import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+
 /** Resolves once the next frame has been painted (the DOM as it stands now is on screen). */
 export function afterNextPaint(): Promise<void> {
   // A frame callback runs before its paint; the one after it, once that paint is done.
   return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+}
+
+/**
+ * How many frames the calling view has had painted since it mounted, counted up to `stages`. A
+ * page built in stages (one part per frame) spreads its first build over several tasks, so that no
+ * single task holds the screen long: a 4× slower phone feels one over 100 ms.
+ */
+export function usePaintedStages(stages: number): Readonly<Ref<number>> {
+  const painted = ref(0)
+  let gone = false
+  const next = async (): Promise<void> => {
+    await afterNextPaint()
+    if (gone) return
+    painted.value += 1
+    if (painted.value < stages) void next()
+  }
+  onMounted(() => void next())
+  onBeforeUnmount(() => (gone = true))
+  return painted
 }
 
 const START_SCREEN_ID = 'start-screen'

@@ -1,0 +1,88 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, nextTick } from 'vue'
+import { mount } from '@vue/test-utils'
+import { dismissStartScreen, dismissStartScreenAtFirstPage, usePaintedStages } from './paint'
+
+// Frames run only when the test says so.
+let frames: FrameRequestCallback[] = []
+async function frame(): Promise<void> {
+  const due = frames
+  frames = []
+  for (const callback of due) callback(performance.now())
+  await nextTick()
+  await Promise.resolve()
+}
+
+beforeEach(() => {
+  frames = []
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+  document.body.innerHTML = '<div id="start-screen"></div><div id="app"></div>'
+})
+afterEach(() => vi.unstubAllGlobals())
+
+const startScreen = () => document.getElementById('start-screen')
+
+describe('the start screen', () => {
+  it('goes only in the frame after the one that painted what lies beneath it', async () => {
+    void dismissStartScreen()
+    await frame()
+    expect(startScreen()).not.toBeNull()
+    await frame()
+    expect(startScreen()).toBeNull()
+  })
+
+  it('stays while the first page is loading, and goes once it has drawn', async () => {
+    const app = document.getElementById('app')!
+    dismissStartScreenAtFirstPage(app)
+    app.innerHTML = '<div class="navigator"><div class="page-layer"><!----></div></div>'
+    await frame()
+    await frame()
+    expect(startScreen()).not.toBeNull()
+    app.querySelector('.page-layer')!.innerHTML = '<div class="splash-page"></div>'
+    await new Promise((resolve) => setTimeout(resolve)) // the DOM's change report
+    await frame()
+    expect(startScreen()).not.toBeNull()
+    await frame()
+    expect(startScreen()).toBeNull()
+  })
+
+  it('a page already drawn when the app mounts lets it go at once', async () => {
+    const app = document.getElementById('app')!
+    app.innerHTML = '<div class="page-layer"><div class="not-found"></div></div>'
+    dismissStartScreenAtFirstPage(app)
+    await frame()
+    await frame()
+    expect(startScreen()).toBeNull()
+  })
+})
+
+describe('a view built in stages', () => {
+  const Staged = defineComponent({
+    props: { stages: { type: Number, required: true } },
+    setup(props) {
+      const stage = usePaintedStages(props.stages)
+      return () => h('i', String(stage.value))
+    },
+  })
+
+  it('counts one stage per painted frame (two frame callbacks each) and stops at the last', async () => {
+    const view = mount(Staged, { props: { stages: 2 } })
+    const seen = [view.text()]
+    for (let i = 0; i < 6; i++) {
+      await frame()
+      seen.push(view.text())
+    }
+    expect(seen).toEqual(['0', '0', '1', '1', '2', '2', '2'])
+    expect(frames).toHaveLength(0)
+  })
+
+  it('a view left while it builds counts no further', async () => {
+    const view = mount(Staged, { props: { stages: 3 } })
+    await frame()
+    await frame()
+    view.unmount()
+    await frame()
+    await frame()
+    expect(frames).toHaveLength(0)
+  })
+})
