@@ -28,9 +28,19 @@ async function seed(page: Page, values: Record<string, string>): Promise<void> {
 test('the first start asks for the privacy agreement over the login page; accepted, it is not asked again', async ({
   page,
 }) => {
+  // What the page showed when the privacy dialog first appeared.
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.common-dialog')) return
+      observer.disconnect()
+      Object.assign(window, { __beneathDialog: document.querySelector('.page-layer[data-route="/login"] .login-page') !== null })
+    }).observe(document, { childList: true, subtree: true })
+  })
   await page.goto('./')
-  await expect(page.locator('.splash-page svg')).toBeVisible()
+  await expect(page.locator('.splash-page [role="img"][aria-label="加载中"] .splash-square')).toHaveCount(4)
+  await expect(page.locator('#start-screen')).toHaveCount(0)
   await expect(dialog(page)).toBeVisible()
+  expect(await page.evaluate(() => (window as unknown as { __beneathDialog?: boolean }).__beneathDialog)).toBe(true)
   await expect(dialog(page)).toContainText('感谢您信任并使用维尔莫服务')
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login')
 

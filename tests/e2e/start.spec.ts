@@ -8,9 +8,21 @@ test('starts on the first route in the light theme with nothing stored', async (
   expect(await page.evaluate(() => document.documentElement.classList.contains('van-theme-dark'))).toBe(false)
 })
 
+test('before any script has run, the start screen shows the splash\'s first frame', async ({ page }) => {
+  await page.route('**/*.js', (route) => route.abort())
+  await page.goto('./')
+  const picture = page.locator('#start-screen img')
+  await expect(picture).toBeVisible()
+  expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(200)
+  // 200 design px: the whole width of 375 is 375 design px.
+  const box = (await picture.boundingBox())!
+  expect([box.width, box.height].map(Math.round)).toEqual([200, 200])
+})
+
 test('an unknown route name shows the not-found page', async ({ page }) => {
   await page.goto('./#/tabs/family')
   await expect(page.getByText('找不到该页', { exact: true })).toBeVisible()
+  await expect(page.locator('#start-screen')).toHaveCount(0)
   await expect(page.getByText('抱歉，找不到该页！')).toBeVisible()
 })
 
@@ -25,6 +37,7 @@ test('a key-value store that throws at start shows the start-error page', async 
   await page.goto('./')
   await expect(page.getByText('An error occurred')).toBeVisible()
   await expect(page.getByText('storage unavailable').first()).toBeVisible()
+  await expect(page.locator('#start-screen')).toHaveCount(0)
   await expect(page.locator('.page-layer')).toHaveCount(0)
 })
 
