@@ -15,7 +15,9 @@ const ARGS = [
 async function recordLongTasks(page) {
   await page.evaluate(() => {
     const tasks = []
-    const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)))
+    const observer = new PerformanceObserver((list) =>
+      tasks.push(...list.getEntries().map((e) => e.duration)),
+    )
     observer.observe({ type: 'longtask' })
     Object.assign(window, { __benchTasks: { tasks, observer } })
   })
@@ -27,11 +29,22 @@ async function recordLongTasks(page) {
     })
 }
 
+// Lighthouse's mobile preset applied for real: slow 4G (562.5 ms round trip, 1.6 Mbit/s down,
+// 750 kbit/s up, as Lighthouse's applied throttling scales them) and a 4× slower CPU.
+const SLOW_4G = {
+  offline: false,
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+}
+
 /**
  * A check run in one browser page: `storage(ctx)` seeds the storage before the app starts,
+ * `initScript` ([fn, arg]) runs in the page before the app, `throttled` starts it on slow 4G
+ * with a 4× slower CPU, and
  * `run({ page, ctx, slowCpu, recordLongTasks })` acts and returns { figures, passed }.
  */
-export function browserCheck(name, { storage, run }) {
+export function browserCheck(name, { storage, throttled = false, initScript, run }) {
   return {
     name,
     async run(ctx) {
@@ -48,9 +61,15 @@ export function browserCheck(name, { storage, run }) {
         await context.addInitScript((seed) => {
           for (const [key, value] of Object.entries(seed)) localStorage.setItem(key, value)
         }, entries)
+        if (initScript) await context.addInitScript(...initScript)
         const page = await context.newPage()
         const cdp = await context.newCDPSession(page)
         const slowCpu = (rate = 4) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
+        if (throttled) {
+          await cdp.send('Network.enable')
+          await cdp.send('Network.emulateNetworkConditions', SLOW_4G)
+          await slowCpu(4)
+        }
         await page.goto(ctx.appUrl)
         return await run({ page, ctx, slowCpu, recordLongTasks: () => recordLongTasks(page) })
       } finally {

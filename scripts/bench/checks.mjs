@@ -12,6 +12,7 @@
 import { firstScreenBytes } from './first_screen.mjs'
 import { lighthouseCheck } from './lighthouse_check.mjs'
 import { pushCheck } from './push_checks.mjs'
+import { roadCheck } from './road_checks.mjs'
 
 const SPLASH = 'src/pages/splash/splash_page.vue'
 
@@ -37,10 +38,24 @@ export const checks = [
   bytesCheck('first-screen bytes, signed-in start', [SPLASH, 'src/pages/tab/tabs_page.vue']),
   lighthouseCheck('first start'),
   lighthouseCheck('signed-in start', { storage: signedIn }),
+  roadCheck('first start, slow 4G and CPU ×4', {
+    marks: {
+      'login page shown': '.page-layer[data-route="/login"] .login-page',
+      'privacy dialog shown': '.common-dialog',
+    },
+  }),
+  roadCheck('signed-in start, slow 4G and CPU ×4', {
+    storage: signedIn,
+    marks: { 'tab shell shown': '.page-layer[data-route="/tabs"] > *' },
+  }),
   pushCheck('coupon list push, CPU ×4', {
     storage: signedIn,
     open: async (page) => {
-      await page.getByRole('tab', { name: '我的' }).or(page.getByText('我的', { exact: true })).first().click()
+      await page
+        .getByRole('tab', { name: '我的' })
+        .or(page.getByText('我的', { exact: true }))
+        .first()
+        .click()
       await page.getByText('优惠券', { exact: true }).first().click()
     },
     shown: '.page-layer[data-route="/tabs/my/coupon/list"] .coupon-item',
