@@ -42,7 +42,7 @@ test('an agreement opened from the consent dialog shows above it, and the dialog
   await expect(topPage(page)).toHaveAttribute('data-route', '/login')
   await expect(consent).toBeVisible()
   await consent.getByRole('button', { name: '同意', exact: true }).click()
-  await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true')
+  await expect(login.getByRole('checkbox', { name: '同意协议' })).toHaveAttribute('aria-checked', 'true')
   await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
 })
 

@@ -35,7 +35,7 @@ export async function signInBySms(page: Page, phone = '13800138000'): Promise<vo
   await tel.getByPlaceholder('请输入手机号').fill(phone)
   await requestCode(tel, page)
   await tel.getByPlaceholder('请输入验证码').fill('123456')
-  await tel.getByRole('checkbox').click()
+  await tel.getByRole('checkbox', { name: '同意协议' }).click()
   await tel.getByRole('button', { name: '登录/注册' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
 }

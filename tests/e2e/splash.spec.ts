@@ -40,6 +40,7 @@ test('the first start asks for the privacy agreement over the login page; accept
   await expect(page.locator('.splash-page [role="img"][aria-label="加载中"] .splash-square')).toHaveCount(4)
   await expect(page.locator('#start-screen')).toHaveCount(0)
   await expect(dialog(page)).toBeVisible()
+  await expect(page.getByRole('dialog', { name: '隐私协议' })).toBeVisible()
   expect(await page.evaluate(() => (window as unknown as { __beneathDialog?: boolean }).__beneathDialog)).toBe(true)
   await expect(dialog(page)).toContainText('感谢您信任并使用维尔莫服务')
   await expect(topRoute(page)).toHaveAttribute('data-route', '/login')
