@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { apiBase, expect, fault, test } from './fixtures'
-import { layer, signInBySms, topPage } from './login_steps'
+import { drag, layer, signInBySms, topPage } from './login_steps'
 
 /** Signs in through the login page and opens "我的" → "地址管理". */
 async function openAddressList(page: Page): Promise<Locator> {
@@ -10,20 +10,6 @@ async function openAddressList(page: Page): Promise<Locator> {
   const list = layer(page, '/AddressListPage')
   await expect(list.locator('.address-card')).toHaveCount(2)
   return list
-}
-
-/** A one-finger drag, as the touch screen sends it. */
-async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }] })
-  await touch('touchStart', x, y)
-  for (let step = 1; step <= 8; step += 1) await touch('touchMove', x + (dx * step) / 8, y + (dy * step) / 8)
-  await touch('touchEnd', x + dx, y + dy)
-  await cdp.detach()
 }
 
 const defaults = (list: Locator) => list.locator('.address-card [role="checkbox"][aria-checked="true"]')

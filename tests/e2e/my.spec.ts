@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { layer, openLogin, signInBySms, topPage } from './login_steps'
+import { drag, layer, openLogin, signInBySms, topPage } from './login_steps'
 
 /** Signs in as the seeded user 张晓明 and opens "我的". */
 async function openMyTab(page: Page): Promise<Locator> {
@@ -47,7 +47,9 @@ test('我的 shows the user, the nickname changes, the coupons list by tab, clos
   await expect(rows.nth(1)).toContainText('满100.0可用仅限商城服务可用使用期限：永久有效')
   await expect(rows.nth(2)).toContainText('仅限王老师的服务可用')
   await expect(rows.nth(0).getByRole('button')).toHaveText('立即使用')
-  await coupons.getByRole('tab', { name: '已使用' }).click()
+  // A swipe to the left brings the next tab.
+  await drag(page, rows.nth(1), -200, 0)
+  await expect(coupons.getByRole('tab', { name: '已使用' })).toHaveAttribute('aria-selected', 'true')
   await expect(rows).toHaveCount(1)
   await expect(rows.first()).toContainText('家庭课程券')
   await expect(rows.first()).toHaveClass(/coupon-item--expire/)
