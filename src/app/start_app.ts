@@ -80,6 +80,8 @@ async function startBody(): Promise<void> {
     await Denpendencies.init()
     // Not awaited: a failed registration is logged and start-up goes on.
     WxUtil.register().catch((error: unknown) => Log.e(error, error instanceof Error ? error.stack : undefined))
+    // The app mounts in a task of its own, not in the one that ran the code's first evaluation.
+    await new Promise((resolve) => setTimeout(resolve))
     runApp()
   } catch (error) {
     Log.e(error, error instanceof Error ? error.stack : undefined)
