@@ -3,14 +3,14 @@ import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { dismissStartScreen, dismissStartScreenAtFirstPage, usePaintedStages } from './paint'
 
-// Frames run only when the test says so.
+// Frames run only when the test says so; a frame is its callbacks, then its paint.
 let frames: FrameRequestCallback[] = []
 async function frame(): Promise<void> {
   const due = frames
   frames = []
   for (const callback of due) callback(performance.now())
+  await new Promise((resolve) => setTimeout(resolve, 5)) // what waits for the paint
   await nextTick()
-  await Promise.resolve()
 }
 
 beforeEach(() => {
@@ -23,9 +23,9 @@ afterEach(() => vi.unstubAllGlobals())
 const startScreen = () => document.getElementById('start-screen')
 
 describe('the start screen', () => {
-  it('goes only in the frame after the one that painted what lies beneath it', async () => {
+  it('goes only once a frame has painted what lies beneath it', async () => {
     void dismissStartScreen()
-    await frame()
+    await new Promise((resolve) => setTimeout(resolve, 20))
     expect(startScreen()).not.toBeNull()
     await frame()
     expect(startScreen()).toBeNull()
@@ -39,8 +39,7 @@ describe('the start screen', () => {
     await frame()
     expect(startScreen()).not.toBeNull()
     app.querySelector('.page-layer')!.innerHTML = '<div class="splash-page"></div>'
-    await new Promise((resolve) => setTimeout(resolve)) // the DOM's change report
-    await frame()
+    await new Promise((resolve) => setTimeout(resolve, 20)) // the DOM's change report; no frame yet
     expect(startScreen()).not.toBeNull()
     await frame()
     expect(startScreen()).toBeNull()
@@ -50,7 +49,6 @@ describe('the start screen', () => {
     const app = document.getElementById('app')!
     app.innerHTML = '<div class="page-layer"><div class="not-found"></div></div>'
     dismissStartScreenAtFirstPage(app)
-    await frame()
     await frame()
     expect(startScreen()).toBeNull()
   })
@@ -65,23 +63,23 @@ describe('a view built in stages', () => {
     },
   })
 
-  it('counts one stage per painted frame (two frame callbacks each) and stops at the last', async () => {
+  it('counts one stage per painted frame and stops at the last', async () => {
     const view = mount(Staged, { props: { stages: 2 } })
     const seen = [view.text()]
-    for (let i = 0; i < 6; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    seen.push(view.text()) // no frame, no stage
+    for (let i = 0; i < 4; i++) {
       await frame()
       seen.push(view.text())
     }
-    expect(seen).toEqual(['0', '0', '1', '1', '2', '2', '2'])
+    expect(seen).toEqual(['0', '0', '1', '2', '2', '2'])
     expect(frames).toHaveLength(0)
   })
 
   it('a view left while it builds counts no further', async () => {
     const view = mount(Staged, { props: { stages: 3 } })
     await frame()
-    await frame()
     view.unmount()
-    await frame()
     await frame()
     expect(frames).toHaveLength(0)
   })

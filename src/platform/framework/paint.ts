@@ -1,9 +1,12 @@
 import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
 
-/** Resolves once the next frame has been painted (the DOM as it stands now is on screen). */
+/**
+ * Resolves once the next frame has been painted (the DOM as it stands now is on screen), in a task
+ * of its own: what runs then is not added to the frame's own work.
+ */
 export function afterNextPaint(): Promise<void> {
-  // A frame callback runs before its paint; the one after it, once that paint is done.
-  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())))
+  // A frame callback runs just before its paint; a timer set there fires after the paint.
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 }
 
 /**
