@@ -73,7 +73,7 @@ describe('ShoppingIndexController', () => {
     expect(controller.typeList.value.map((t) => t.name)).toEqual(['发现好物'])
     controller.getAllType()
     await flushPromises()
-    vi.mocked(ShoppingMallService.shopping_goods_type).mockRejectedValue(new Error('500'))
+    vi.spyOn(ShoppingMallService, 'shopping_goods_type').mockRejectedValue(new Error('500'))
     controller.getAllType()
     await flushPromises()
     expect(controller.typeList.value.map((t) => t.id)).toEqual(['1', 'c1', 'c2'])

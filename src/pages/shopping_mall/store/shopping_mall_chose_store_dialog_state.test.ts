@@ -35,14 +35,15 @@ describe('the store dialog', () => {
   })
 
   it('never confirms a row that is gone: un-collecting the selected store in the collected tab disables "确定"', async () => {
+    const uncollect = vi.spyOn(ShoppingMallService, 'shopping_store_un_collection').mockResolvedValue()
     const { state } = await loaded([store('a', true), store('b', true), store('c')])
     state.chooseTab('2')
     state.select(state.showStoreList.value[0])
     state.toggleCollect(state.showStoreList.value[0])
     expect(state.showStoreList.value.map((s) => s.storeId)).toEqual(['b'])
     expect(state.confirm()).toBe(false)
-    expect(login.currentStore.value.storeId).toBe('')
-    expect(ShoppingMallService.shopping_store_un_collection).toHaveBeenCalledWith('a')
+    expect(login.currentStore.value?.storeId).toBe('')
+    expect(uncollect).toHaveBeenCalledWith('a')
   })
 
   it('switching tabs clears the selection; "确定" makes the highlighted row the current store', async () => {
@@ -52,17 +53,17 @@ describe('the store dialog', () => {
     expect(state.selectedStore.value).toBeUndefined()
     state.select(state.showStoreList.value[1])
     expect(state.confirm()).toBe(true)
-    expect(login.currentStore.value.storeId).toBe('b')
+    expect(login.currentStore.value?.storeId).toBe('b')
   })
 
   it('collecting a nearby store shows it in the collected tab, and a reload keeps a selection still shown', async () => {
-    const { state } = await loaded([store('a'), store('b')])
+    const { state, list } = await loaded([store('a'), store('b')])
     state.toggleCollect(state.showStoreList.value[1])
     state.chooseTab('2')
     expect(state.showStoreList.value.map((s) => s.storeId)).toEqual(['b'])
     state.chooseTab('1')
     state.select(state.showStoreList.value[1])
-    vi.mocked(ShoppingMallService.shooping_store_list).mockResolvedValue([store('b'), store('z')])
+    list.mockResolvedValue([store('b'), store('z')])
     state.shooping_store_list()
     await flushPromises()
     expect(state.selectedStore.value?.storeId).toBe('b')
