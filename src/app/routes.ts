@@ -33,7 +33,10 @@ export const Routes = {
       name: '/tabs/shopping_mall/goods/detail',
       load: () => import('@/pages/shopping_mall/goods/shopping_goods_detail_page.vue'),
     },
-    { name: '/tabs/shopping_mall/index/search', load: placeholder },
+    {
+      name: '/tabs/shopping_mall/index/search',
+      load: () => import('@/pages/shopping_mall/search/shopping_mall_index_search_page.vue'),
+    },
   ] satisfies RouteDef[] as RouteDef[],
 
   notFound: { name: '/not_found', load: () => import('@/pages/components/not_found_page.vue') } as RouteDef,
