@@ -1,29 +1,21 @@
-import { defineComponent, h, ref, render } from 'vue'
-import { useSheetOnPage } from '@/pages/components/page_sheet'
+import { h } from 'vue'
+import { mountOverlay } from '@/platform/framework/use_overlay'
 import ShoppingMallChoseStoreDialog from './shopping_mall_chose_store_dialog.vue'
 
-/** Shows the store dialog over the current page; completes once it has closed. */
+/** Shows the store dialog over the current page (covered while its store map is open); completes once it has closed. */
 export function showChoseStoreDialog(): Promise<void> {
-  const host = document.createElement('div')
-  document.body.appendChild(host)
-  const open = ref(true)
-  return new Promise((resolve) => {
-    const Sheet = defineComponent(() => {
-      const { visible } = useSheetOnPage(open)
-      return () =>
+  return new Promise((resolve) =>
+    mountOverlay(
+      (dialog) =>
         h(ShoppingMallChoseStoreDialog, {
-          show: visible.value,
-          'onUpdate:show': (value: boolean) => {
-            if (!value) open.value = false
-          },
+          show: dialog.shown,
+          'onUpdate:show': (show: boolean) => show || dialog.close(),
           onClosed: () => {
-            if (open.value) return
-            render(null, host)
-            host.remove()
-            resolve()
+            dialog.remove()
+            if (dialog.removed) resolve()
           },
-        })
-    })
-    render(h(Sheet), host)
-  })
+        }),
+      { keepUnderPages: true },
+    ),
+  )
 }
