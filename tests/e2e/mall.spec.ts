@@ -89,6 +89,21 @@ test('the mall road: store and grid, a category sorted by price, a specification
   await expect(storeBar(home)).toContainText('维尔莫高新店')
 })
 
+test('the grid loads its pictures only as they come into view', async ({ page }) => {
+  const pictures = new Set<string>()
+  page.on('request', (request) => {
+    if (request.url().includes('/static/mall/goods/')) pictures.add(request.url())
+  })
+  const home = await openMall(page)
+  await expect(home.locator('.goods-tab')).toHaveCount(30)
+  await page.waitForTimeout(500)
+  const first = pictures.size
+  expect(first).toBeGreaterThan(0)
+  expect(first).toBeLessThanOrEqual(12)
+  await home.locator('.mall-home__list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+  await expect.poll(() => pictures.size).toBeGreaterThan(first)
+})
+
 test('the mall search keeps its word and shows the results sorted by price', async ({ page }) => {
   const home = await openMall(page)
   await home.getByRole('button', { name: '搜索商品' }).click()
