@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { goods as catalogue } from '../../server/fixtures/mall.ts'
 import { apiBase, expect, fault, pushNamed, test } from './fixtures'
-import { layer, topPage } from './login_steps'
+import { layer, openLogin, topPage } from './login_steps'
 
 /** Starts signed in as the seeded user, straight into the tab shell. */
 async function signedIn(page: Page): Promise<void> {
@@ -87,6 +87,33 @@ test('the mall road: store and grid, a category sorted by price, a specification
   await expect(storeBar(category)).toContainText('|  5.06千米')
   await category.getByRole('button', { name: '返回' }).click()
   await expect(storeBar(home)).toContainText('维尔莫高新店')
+})
+
+test('a visitor browses the mall, but the cart, the store change and the purchase meet the login gate', async ({ page }) => {
+  const login = await openLogin(page)
+  await login.getByRole('button', { name: '游客登录' }).click()
+  await login.locator('.consent-dialog').getByRole('button', { name: '同意', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
+  await page.getByRole('tab', { name: '商城' }).click()
+  const home = layer(page, '/tabs').locator('.mall-home')
+  await expect(home.locator('.goods-tab').first()).toBeVisible()
+  const gate = page.locator('.common-dialog-mask', { hasText: '登录后可解锁全部内容' })
+  const turnedAway = async () => {
+    await expect(gate).toBeVisible()
+    await gate.getByRole('button', { name: '再看看' }).click()
+    await expect(gate).toBeHidden()
+  }
+  await home.getByRole('button', { name: '购物车' }).click()
+  await turnedAway()
+  await home.getByRole('button', { name: '切换' }).click()
+  await turnedAway()
+  await expect(page.locator('.store-dialog')).toHaveCount(0)
+  await home.locator('.goods-tab').first().click()
+  const detail = layer(page, '/tabs/shopping_mall/goods/detail')
+  await detail.getByRole('button', { name: '购买' }).click()
+  await turnedAway()
+  await expect(page.getByRole('dialog', { name: '选择规格' })).toHaveCount(0)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs/shopping_mall/goods/detail')
 })
 
 test('the grid loads its pictures only as they come into view', async ({ page }) => {
