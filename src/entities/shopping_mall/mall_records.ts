@@ -1,5 +1,6 @@
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 import type { JsonMap } from '../json_fields'
+import { mapsOf } from '../page_entity'
 
 // The mall's plain records: goods rows, cart rows and orders stay the server's maps;
 // categories are read into a small shape of their own.
@@ -30,18 +31,12 @@ export interface MallCategory {
   list: MallSubCategory[]
 }
 
-export const asMap = (value: unknown): JsonMap | undefined =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as JsonMap) : undefined
-
-export const mapsOf = (value: unknown): JsonMap[] =>
-  Array.isArray(value) ? value.map(asMap).filter((map): map is JsonMap => map !== undefined) : []
-
-/** The categories of an answer; one that is not a list gives none. */
-export function categoriesFromJson(answer: unknown): MallCategory[] {
-  return mapsOf(answer).map((map) => ({
+/** The categories of a category list; entries that are no JSON objects are skipped. */
+export function categoriesFromJson(list: unknown[]): MallCategory[] {
+  return mapsOf(list).map((map) => ({
     id: SafeManager.parseString(map, 'id'),
     name: SafeManager.parseString(map, 'name'),
-    list: mapsOf(map.list).map((sub) => ({
+    list: mapsOf(SafeManager.parseList(map, 'list')).map((sub) => ({
       id: SafeManager.parseString(sub, 'id'),
       name: SafeManager.parseString(sub, 'name'),
     })),

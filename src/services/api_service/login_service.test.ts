@@ -282,7 +282,7 @@ describe('LoginService default store', () => {
   })
 
   it('keeps the store while it is held, drops a lookup already on its way, and follows the position again once released', async () => {
-    const answers: Array<(value: unknown) => void> = []
+    const answers: Array<(value: Record<string, unknown>) => void> = []
     const get = vi.spyOn(Api, 'originGet').mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
     service.currentStore.value = StoreInfoEntity.fromJson({ storeId: 'chosen' })
     service.getDefaultStore()

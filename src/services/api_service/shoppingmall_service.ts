@@ -2,9 +2,7 @@ import { Log } from 'kelo'
 import { StoreInfoEntity } from '@/entities/store_info_entity'
 import { ShoppingMallGoodsEntity } from '@/entities/shopping_mall/shopping_mall_goods_entity'
 import {
-  asMap,
   categoriesFromJson,
-  mapsOf,
   type MallCartRowMap,
   type MallCategory,
   type MallGoodsMap,
@@ -14,22 +12,20 @@ import {
   type MallPayAnswer,
   type MallReturnAddressMap,
 } from '@/entities/shopping_mall/mall_records'
-import type { PageOf } from '@/entities/page_entity'
-import { pageFromJson } from '@/entities/page_entity'
+import { SafeManager } from '@/entities/safe_convert'
+import { mapsOf, pageFromJson, type PageOf } from '@/entities/page_entity'
 import { Api } from '@/services/api'
 
 /** Goods asked for per page of a goods list. */
 export const MALL_GOODS_PAGE_LENGTH = 30
-
-const mapOrEmpty = (data: unknown) => asMap(data) ?? {}
 
 /** An answer's text form: ids come back as texts or numbers. */
 const idText = (data: unknown): string =>
   typeof data === 'string' ? data : typeof data === 'number' ? String(data) : ''
 
 /** A store row that cannot be read is left out, the others still show. */
-function storesFromJson(data: unknown): StoreInfoEntity[] {
-  return mapsOf(asMap(data)?.rows).flatMap((row) => {
+function storesFromJson(answer: Record<string, unknown>): StoreInfoEntity[] {
+  return mapsOf(SafeManager.parseList(answer, 'rows')).flatMap((row) => {
     try {
       return [StoreInfoEntity.fromJson(row)]
     } catch (error) {
@@ -42,7 +38,7 @@ function storesFromJson(data: unknown): StoreInfoEntity[] {
 /** The mall: goods, favourites, the cart, stores, orders with payment, refunds and the return address. */
 export class ShoppingMallService {
   static shopping_goods_type(): Promise<MallCategory[]> {
-    return Api.onceGet('/interface/mallGoods/getGoodsCategory', { isLoading: false, translate: categoriesFromJson })
+    return Api.onceGet('/interface/mallGoods/getGoodsCategory', { expect: 'list', isLoading: false, translate: categoriesFromJson })
   }
 
   /** One page of goods; `rankField` is the sort column, a blank and "asc" or "desc". */
@@ -54,6 +50,7 @@ export class ShoppingMallService {
     twoLevelId: string
   }): Promise<MallGoodsMap[]> {
     return Api.oncePost('/interface/mallGoods/goodsInfo', {
+      expect: 'map',
       isLoading: false,
       data: {
         name: query.name,
@@ -63,15 +60,16 @@ export class ShoppingMallService {
         pageIndex: query.pageIndex,
         pageLength: MALL_GOODS_PAGE_LENGTH,
       },
-      translate: (data) => mapsOf(asMap(data)?.goodsList),
+      translate: (answer) => mapsOf(SafeManager.parseList(answer, 'goodsList')),
     })
   }
 
   /** Fails when the answer is no goods item. */
   static shopping_goods_detail(goodsId: string): Promise<ShoppingMallGoodsEntity> {
     return Api.onceGet('/interface/mallGoods/getGoodsDetail', {
+      expect: 'map',
       queryParameters: { goodsId },
-      translate: (data) => ShoppingMallGoodsEntity.fromJson(mapOrEmpty(data)),
+      translate: (map) => ShoppingMallGoodsEntity.fromJson(map),
     })
   }
 
@@ -84,7 +82,7 @@ export class ShoppingMallService {
   }
 
   static shopping_cart_list(): Promise<MallCartRowMap[]> {
-    return Api.onceGet('/interface/mallShopCar/selectShopCarInfo', { translate: mapsOf })
+    return Api.onceGet('/interface/mallShopCar/selectShopCarInfo', { expect: 'list', translate: mapsOf })
   }
 
   /** Completing means the goods are in the cart. */
@@ -116,6 +114,7 @@ export class ShoppingMallService {
   /** The stores around a position, with the server's distances. */
   static shooping_store_list(storeLatitude: string, storeLongitude: string): Promise<StoreInfoEntity[]> {
     return Api.onceGet('/interface/mallStore/list', {
+      expect: 'map',
       isLoading: false,
       queryParameters: { storeLatitude, storeLongitude },
       translate: storesFromJson,
@@ -124,7 +123,7 @@ export class ShoppingMallService {
 
   /** Only its "normal" member is ever read. */
   static shooping_store_collect_list(): Promise<Record<string, unknown>> {
-    return Api.onceGet('/interface/mallStore/getUserStoreCollection', { isLoading: false, translate: mapOrEmpty })
+    return Api.onceGet('/interface/mallStore/getUserStoreCollection', { expect: 'map', isLoading: false })
   }
 
   static async shopping_store_collection(storeId: string): Promise<void> {
@@ -146,24 +145,25 @@ export class ShoppingMallService {
   }
 
   static pay(orderId: string): Promise<MallPayAnswer> {
-    return Api.onceGet('/interface/mallOrder/pay', { queryParameters: { orderId }, translate: mapOrEmpty })
+    return Api.onceGet('/interface/mallOrder/pay', { expect: 'map', queryParameters: { orderId } })
   }
 
   /** `orderStatus`: "" for all, one state number, or numbers joined by commas. */
   static order_list(pageNum: string, searchKey: string | undefined, orderStatus: string): Promise<PageOf<MallOrderMap>> {
     return Api.onceGet('/interface/mallOrder/userOrdersByStatus', {
       isLoading: false,
+      expect: 'map',
       queryParameters: { pageNum, pageSize: '30', orderStatus, searchKey: searchKey ?? '' },
-      translate: (data) => pageFromJson(data, (row) => row),
+      translate: (answer) => pageFromJson(answer, (row) => row),
     })
   }
 
   static shopping_order_detail(orderId: string): Promise<MallOrderMap> {
-    return Api.onceGet('/interface/mallOrder/infoByOrderId', { queryParameters: { orderId }, translate: mapOrEmpty })
+    return Api.onceGet('/interface/mallOrder/infoByOrderId', { expect: 'map', queryParameters: { orderId } })
   }
 
   static shopping_order_wuliu_info(orderId: string): Promise<MallLogisticsMap> {
-    return Api.onceGet('/interface/mallOrder/wuliuByOrderId', { queryParameters: { orderId }, translate: mapOrEmpty })
+    return Api.onceGet('/interface/mallOrder/wuliuByOrderId', { expect: 'map', queryParameters: { orderId } })
   }
 
   static async cancelOrder(orderId: string): Promise<void> {
@@ -188,6 +188,6 @@ export class ShoppingMallService {
   }
 
   static shopping_return_address(): Promise<MallReturnAddressMap> {
-    return Api.onceGet('/interface/returnAddress/getInfo', { translate: mapOrEmpty })
+    return Api.onceGet('/interface/returnAddress/getInfo', { expect: 'map' })
   }
 }

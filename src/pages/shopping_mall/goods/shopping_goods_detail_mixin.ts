@@ -2,14 +2,13 @@ import { h, ref, shallowRef, triggerRef } from 'vue'
 import { Log } from 'kelo'
 import { EnumPlatformCouponRange } from '@/entities/coupon_entity'
 import type { JsonMap } from '@/entities/json_fields'
-import { mapsOf, asMap } from '@/entities/shopping_mall/mall_records'
 import { ShoppingMallGoodsEntity, type GoodsSpecificationEntity } from '@/entities/shopping_mall/shopping_mall_goods_entity'
 import CouponClaimList from '@/pages/components/coupon_claim_list.vue'
 import { CustomBottomSheet } from '@/pages/components/custom_bottom_sheet'
 import { CouponService } from '@/services/api_service/coupon_service'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 import { addToCart, buyNow } from './components/goods_buy_flow'
 import { showSpecificationDialog } from './components/specification_dialog'
 
@@ -68,8 +67,8 @@ export class ShoppingGoodsDetailMixin {
 
   getAllCoupon(): void {
     CouponService.getPlatformCouponList(EnumPlatformCouponRange.SC).then(
-      (answer) => {
-        if (!this.latest.isClosed) this.couponList.value = mapsOf(asMap(answer)?.rows)
+      (page) => {
+        if (!this.latest.isClosed) this.couponList.value = page.rows
       },
       () => {},
     )

@@ -1,5 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/configs/base_controller'
+import { mapsOf } from '@/entities/page_entity'
 import type { MallCategory, MallGoodsMap } from '@/entities/shopping_mall/mall_records'
 import { BannerType, type BannerItem } from '@/pages/components/banner_widget'
 import { Container } from '@/platform/framework/container'
@@ -81,9 +82,14 @@ export class ShoppingIndexController extends BaseGetController {
 
   get_banner_list(banner: BannerType): void {
     const current = this.banners.begin()
-    Api.onceGet('/interface/slideshow/listByPanelname', { isLoading: false, queryParameters: { panelname: banner } }).then(
+    Api.onceGet('/interface/slideshow/listByPanelname', {
+      expect: 'list',
+      isLoading: false,
+      queryParameters: { panelname: banner },
+      translate: mapsOf,
+    }).then(
       (list) => {
-        if (current() && Array.isArray(list)) this.bannerList.value = list as BannerItem[]
+        if (current()) this.bannerList.value = list
       },
       () => {},
     )

@@ -5,7 +5,7 @@ import { StoreInfoEntity } from '@/entities/store_info_entity'
 import type { BaiduMapController, BaiduMapMarker } from '@/platform/baidu_map'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
-import { LoginService } from '@/services/api_service/login_service'
+import { LoginService, type LoginPages } from '@/services/api_service/login_service'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { ShoppingMallMapChoseStorePageState } from './shopping_mall_map_chose_store_page_state'
 
@@ -19,7 +19,8 @@ let map: BaiduMapController
 beforeEach(() => {
   vi.useFakeTimers()
   Container.reset()
-  login = new LoginService()
+  login = new LoginService({} as LoginPages)
+  login.onInit()
   Container.put(login, { permanent: true })
   markers = []
   map = {

@@ -1,6 +1,6 @@
 import type { MallGoodsMap } from '@/entities/shopping_mall/mall_records'
 import { TextPriceUtil } from '@/pages/components/text_price_util'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 
 /** What a goods card or row shows of a goods map. */
 export interface GoodsTileProps {
