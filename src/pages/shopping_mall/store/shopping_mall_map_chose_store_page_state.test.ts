@@ -90,8 +90,9 @@ describe('the store map', () => {
     expect(login.currentStore.value).toBe(original)
     state.select(state.showStoreList.value[0])
     state.confirm()
+    state.confirm()
     expect(login.currentStore.value.storeId).toBe('s2')
-    expect(pop).toHaveBeenCalledWith('chosen')
+    expect(pop.mock.calls).toEqual([['chosen']])
     state.close()
   })
 

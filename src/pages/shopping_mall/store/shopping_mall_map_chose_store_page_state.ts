@@ -161,10 +161,11 @@ export class ShoppingMallMapChoseStorePageState {
     this.later(() => this.showUserLocation())
   }
 
-  /** The selected store while it is shown becomes the current one; the page then closes with "chosen". */
+  /** The selected store while it is shown becomes the current one; the page then closes with "chosen", once. */
   confirm(): void {
     const store = this.showStoreList.value.find((s) => s.storeId === this.selectStoreId.value)
-    if (!store) return
+    if (!store || this.closed) return
+    this.closed = true
     this.loginService.currentStore.value = store
     navigator.pop('chosen')
   }
