@@ -53,10 +53,12 @@ describe('mountOverlay', () => {
   })
 
   it('kept under pages: a page pushed over it covers it and takes the back button; back again it shows; it goes with its page', async () => {
+    // A push lands once its page's code has loaded.
     void navigator.pushNamed('/owner')
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(1))
     const overlay = mountOverlay((o) => h('div', { class: 'sheet', 'data-shown': String(o.shown) }), { keepUnderPages: true })
     void navigator.pushNamed('/pushed')
-    await nextTick()
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(2))
     expect(overlay.shown).toBe(false)
     overlay.remove() // its view animated out of sight: it stays
     expect(sheet()).not.toBeNull()
@@ -64,8 +66,7 @@ describe('mountOverlay', () => {
     await nextTick()
     expect([navigator.stack.length, overlay.shown]).toEqual([1, true])
     navigator.pop()
-    await nextTick()
-    expect(overlay.shown).toBe(false)
+    await vi.waitFor(() => expect(overlay.shown).toBe(false))
     overlay.remove()
     expect(document.body.innerHTML).toBe('')
   })
