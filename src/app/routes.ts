@@ -29,8 +29,14 @@ export const Routes = {
     { name: '/tabs/family/section/list', load: placeholder, props: { sex: '不限', age: '全龄段' } },
     { name: '/tabs/family/course/list', load: placeholder, props: { sex: '不限', age: '全龄段' } },
     { name: '/tabs/my/shopping_mall/order/list', load: placeholder, props: { initialIndex: 0 } },
-    { name: '/tabs/shopping_mall/goods/detail', load: placeholder },
-    { name: '/tabs/shopping_mall/index/search', load: placeholder },
+    {
+      name: '/tabs/shopping_mall/goods/detail',
+      load: () => import('@/pages/shopping_mall/goods/shopping_goods_detail_page.vue'),
+    },
+    {
+      name: '/tabs/shopping_mall/index/search',
+      load: () => import('@/pages/shopping_mall/search/shopping_mall_index_search_page.vue'),
+    },
   ] satisfies RouteDef[] as RouteDef[],
 
   notFound: { name: '/not_found', load: () => import('@/pages/components/not_found_page.vue') } as RouteDef,

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { CouponService } from '@/services/api_service/coupon_service'
 import { Common } from '@/utils/common'
+import CouponClaimList from './coupon_claim_list.vue'
 import { CustomBottomSheet } from './custom_bottom_sheet'
 
 afterEach(() => vi.restoreAllMocks())
@@ -50,5 +51,15 @@ describe('CustomBottomSheet.choseCoupon', () => {
     expect(toast).not.toHaveBeenCalled()
     expect(coupon.userHas).toBeUndefined()
     expect(wrapper.find('.coupon-item__button').text()).toBe('立即领取')
+  })
+
+  it.each([
+    ['not held', 0, 50, '立即领取'],
+    ['held, its minimum equal to the price', 1, 100, '已领取'],
+    ['held, its minimum above the price', 1, 100.01, '不可用'],
+  ])('a coupon %s reads its button for a price of 100', (_case, userHas, minAmount, text) => {
+    const coupon = { couponId: 'p3', couponName: '商城券', subAmount: 10, minAmount, userRange: '4', userHas }
+    const wrapper = mount(CouponClaimList, { props: { platformCoupons: [coupon], teacherCoupons: [], usableUpTo: 100 } })
+    expect(wrapper.find('.coupon-item__button').text()).toBe(text)
   })
 })

@@ -124,9 +124,21 @@ export interface BaiduMapOptions {
   baseIndoorMapEnabled: boolean
 }
 
+/** A pin on the map; `icon` is a picture address. */
+export interface BaiduMapMarker {
+  position: Coordinate
+  icon: string
+  title: string
+  subtitle: string
+}
+
 /** Handed out by the map view once it exists. */
 export interface BaiduMapController {
   updateMapOptions(options: BaiduMapOptions): void
+  clearMarkers(): void
+  addMarkers(markers: BaiduMapMarker[]): void
+  /** Moves the centre, animated over `durationMs`; the zoom stays. */
+  setCenter(center: Coordinate, durationMs: number): void
 }
 
 /** Why the visible region changed: the user's gesture or code. */

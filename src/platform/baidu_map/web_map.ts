@@ -1,5 +1,5 @@
 import { Settings } from '@/configs/settings'
-import type { BaiduMapController, BaiduMapOptions, RegionChange } from './definitions'
+import type { BaiduMapController, BaiduMapMarker, BaiduMapOptions, Coordinate, RegionChange } from './definitions'
 
 // The few calls of the map service's WebGL script that the map view makes.
 interface GlPoint {
@@ -14,6 +14,8 @@ interface GlMap {
   setZoom(zoom: number): void
   addControl(control: unknown): void
   removeControl(control: unknown): void
+  addOverlay(overlay: unknown): void
+  clearOverlays(): void
   enableScrollWheelZoom(): void
   addEventListener(event: string, listener: () => void): void
   destroy(): void
@@ -23,6 +25,9 @@ interface GlApi {
   Point: new (lng: number, lat: number) => GlPoint
   ZoomControl: new () => unknown
   ScaleControl: new () => unknown
+  Icon: new (url: string, size: unknown) => unknown
+  Size: new (width: number, height: number) => unknown
+  Marker: new (point: GlPoint, options: { icon: unknown; title: string }) => unknown
 }
 
 let loading: Promise<GlApi> | undefined
@@ -95,6 +100,22 @@ export class WebMap implements BaiduMapController {
       this.map.removeControl(this.zoomControl)
       this.zoomControl = undefined
     }
+  }
+
+  clearMarkers(): void {
+    this.map.clearOverlays()
+  }
+
+  addMarkers(markers: BaiduMapMarker[]): void {
+    for (const marker of markers) {
+      const point = new this.gl.Point(marker.position.longitude, marker.position.latitude)
+      const icon = new this.gl.Icon(marker.icon, new this.gl.Size(30, 30))
+      this.map.addOverlay(new this.gl.Marker(point, { icon, title: marker.title }))
+    }
+  }
+
+  setCenter(center: Coordinate): void {
+    this.map.panTo(new this.gl.Point(center.longitude, center.latitude))
   }
 
   destroy(): void {

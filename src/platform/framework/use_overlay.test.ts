@@ -51,4 +51,23 @@ describe('mountOverlay', () => {
     await navigator.back()
     expect(onExit).toHaveBeenCalledTimes(1)
   })
+
+  it('kept under pages: a page pushed over it covers it and takes the back button; back again it shows; it goes with its page', async () => {
+    // A push lands once its page's code has loaded.
+    void navigator.pushNamed('/owner')
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(1))
+    const overlay = mountOverlay((o) => h('div', { class: 'sheet', 'data-shown': String(o.shown) }), { keepUnderPages: true })
+    void navigator.pushNamed('/pushed')
+    await vi.waitFor(() => expect(navigator.stack).toHaveLength(2))
+    expect(overlay.shown).toBe(false)
+    overlay.remove() // its view animated out of sight: it stays
+    expect(sheet()).not.toBeNull()
+    await navigator.back()
+    await nextTick()
+    expect([navigator.stack.length, overlay.shown]).toEqual([1, true])
+    navigator.pop()
+    await vi.waitFor(() => expect(overlay.shown).toBe(false))
+    overlay.remove()
+    expect(document.body.innerHTML).toBe('')
+  })
 })

@@ -280,6 +280,27 @@ describe('LoginService default store', () => {
     await flushPromises()
     expect(service.currentStore.value.storeId).toBe(storeId)
   })
+
+  it('keeps the store while it is held, drops a lookup already on its way, and follows the position again once released', async () => {
+    const answers: Array<(value: Record<string, unknown>) => void> = []
+    const get = vi.spyOn(Api, 'originGet').mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
+    service.currentStore.value = StoreInfoEntity.fromJson({ storeId: 'chosen' })
+    service.getDefaultStore()
+    const release = service.holdCurrentStore()
+    service.location.value = LocationEntity.fromJson({ latitude: 36.1, longitude: 120.1 })
+    await flushPromises()
+    answers[0]({ storeId: 'default' })
+    await flushPromises()
+    expect([get.mock.calls.length, service.currentStore.value.storeId]).toEqual([1, 'chosen'])
+
+    release()
+    release()
+    service.location.value = LocationEntity.fromJson({ latitude: 36.2, longitude: 120.2 })
+    await flushPromises()
+    answers[1]({ storeId: 'near' })
+    await flushPromises()
+    expect(service.currentStore.value.storeId).toBe('near')
+  })
 })
 
 describe('the agreement gate', () => {

@@ -78,6 +78,8 @@ export class LoginService extends BaseGetController {
   private readonly storeLookup = new LatestAnswer()
   /** Registered by the login pages while they show; without one a login sends nothing. */
   private agreementGate?: AgreementGate
+  /** Holds on the current store (the store map is open): location changes leave it as it is. */
+  private storeHolds = 0
 
   constructor(private readonly pages: LoginPages) {
     super()
@@ -216,8 +218,23 @@ export class LoginService extends BaseGetController {
     await Api.oncePost('/interface/user/logOff')
   }
 
-  /** Looks up the default store of the current position; returns at once. */
+  /**
+   * Keeps the current store through location changes until released (idempotent): on the store map a
+   * city choice or a new fix moves the map, and only the user's "确定" replaces the store.
+   */
+  holdCurrentStore(): () => void {
+    this.storeHolds += 1
+    this.storeLookup.invalidate() // a lookup on its way no longer applies
+    let held = true
+    return () => {
+      if (held) this.storeHolds -= 1
+      held = false
+    }
+  }
+
+  /** Looks up the default store of the current position; returns at once. Nothing while the store is held. */
   getDefaultStore(): void {
+    if (this.storeHolds > 0) return
     const current = this.storeLookup.begin()
     const { latitude, longitude } = this.location.value
     Api.originGet('/interface/mallStore/defaultShowStore', {

@@ -58,7 +58,7 @@ afterEach(() => {
 function openedAtUser(): { vm: MapChooseViewModel; updates: ReturnType<typeof vi.fn> } {
   const vm = new MapChooseViewModel()
   const updates = vi.fn()
-  vm.onMapCreated({ updateMapOptions: updates })
+  vm.onMapCreated({ updateMapOptions: updates, clearMarkers: vi.fn(), addMarkers: vi.fn(), setCenter: vi.fn() })
   vm.onMapLoaded()
   vi.advanceTimersByTime(1000)
   lookups[0].answer(places('阳光花园', '实验小学'), 0)
@@ -69,7 +69,7 @@ describe('MapChooseViewModel', () => {
   it('centres on the user a second after the map loads and lists the places there', () => {
     const vm = new MapChooseViewModel()
     const updates = vi.fn()
-    vm.onMapCreated({ updateMapOptions: updates })
+    vm.onMapCreated({ updateMapOptions: updates, clearMarkers: vi.fn(), addMarkers: vi.fn(), setCenter: vi.fn() })
     vm.onMapLoaded()
     expect(updates).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1000)

@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { beforeEach, describe, expect, it } from 'vitest'
+import { buildServer } from '../app.ts'
+import { issueToken } from '../auth.ts'
+import { goods } from '../fixtures/mall.ts'
+import { resetAll } from '../state.ts'
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the answers are read loosely, as the app reads them
+type Json = any
+type Answer = { code: number; msg: string; data?: Json; rows?: Json[] }
+
+async function server(userId = 1) {
+  const app = await buildServer()
+  const headers = { authorization: `Bearer ${issueToken(userId)}` }
+  const get = async (url: string) => (await app.inject({ url: `/prod-api${url}`, headers })).json<Answer>()
+  const post = async (url: string, payload: object) =>
+    (await app.inject({ method: 'POST', url: `/prod-api${url}`, headers, payload })).json<Answer>()
+  return { get, post }
+}
+
+const list = (post: Awaited<ReturnType<typeof server>>['post'], body: object) =>
+  post('/interface/mallGoods/goodsInfo', { name: '', oneLevelId: '', twoLevelId: '', rankField: 'sales_num desc', pageIndex: 1, pageLength: 30, ...body })
+
+beforeEach(() => resetAll())
+
+describe('the mall goods', () => {
+  it('pages the goods on sale without overlap and ends with an empty page', async () => {
+    const { post } = await server()
+    const pages = await Promise.all([1, 2, 3].map((pageIndex) => list(post, { pageIndex })))
+    const ids = pages.flatMap((page) => page.data.goodsList.map((g: { id: string }) => g.id))
+    expect(new Set(ids).size).toBe(ids.length)
+    expect(ids).toHaveLength(goods.filter((g) => g.status === '0').length)
+    expect((await list(post, { pageIndex: 4 })).data.goodsList).toEqual([])
+  })
+
+  it.each([
+    ['sell_price asc', (a: number, b: number) => a <= b],
+    ['sell_price desc', (a: number, b: number) => a >= b],
+  ])('sorts by %s within a category and a keyword', async (rankField, inOrder) => {
+    const { post } = await server()
+    const rows: Array<{ sellPrice: string; name: string }> = (await list(post, { rankField, oneLevelId: 'c4' })).data.goodsList
+    expect(rows.length).toBeGreaterThan(3)
+    rows.slice(1).forEach((row, i) => expect(inOrder(Number(rows[i].sellPrice), Number(row.sellPrice))).toBe(true))
+    const found: Array<{ name: string }> = (await list(post, { name: '积木' })).data.goodsList
+    expect(found.length).toBeGreaterThan(1)
+    expect(found.every((g) => g.name.includes('积木'))).toBe(true)
+  })
+
+  it('keeps to the chosen stock: adding more than a specification holds is refused', async () => {
+    const { get, post } = await server()
+    const detail = (await get('/interface/mallGoods/getGoodsDetail?goodsId=42')).data
+    const spec = detail.detailList.find((s: { inventory: number }) => s.inventory > 0)
+    const add = (numb: number) =>
+      post('/interface/mallShopCar/insertGoodsByShopCar', { goodsId: '42', numb: String(numb), goodsType: '1', goodsDetailId: spec.id })
+    expect((await add(spec.inventory + 1)).msg).toBe('库存不足')
+    expect((await add(1)).msg).toBe('添加成功')
+    expect((await add(spec.inventory)).code).toBe(500)
+    expect((await get('/interface/mallShopCar/selectShopCarInfo')).data).toEqual([
+      expect.objectContaining({ goodsId: '42', goodsDetailId: spec.id, numb: 1, detailName: spec.specification }),
+    ])
+  })
+
+  it('sends the description escaped and the carousel as text, with the user\'s own collect state', async () => {
+    const { get } = await server()
+    await get('/interface/mallGoods/addGoodsCollectStatus?goodsId=1')
+    const detail = (await get('/interface/mallGoods/getGoodsDetail?goodsId=1')).data
+    expect(detail.collectStatus).toBe('0')
+    expect(detail.detail).toMatch(/^%3Cp%3E%3Cstrong%3E%u597D/)
+    expect(JSON.parse(detail.detailImage)[1].url).toMatch(/\.mp4$/)
+    expect((await (await server(2)).get('/interface/mallGoods/getGoodsDetail?goodsId=1')).data.collectStatus).toBe('1')
+  })
+
+  it('works out an order\'s amounts itself, freight and coupon included', async () => {
+    const { get, post } = await server()
+    const orderId = (
+      await post('/interface/mallOrder/createDeliveryOrder', {
+        addressId: 'a1',
+        goodsOrders: [{ buyCount: 2, goodsDetailId: '', goodsId: '1', goodsType: '0', sort: 0 }],
+        payType: '1',
+        platformCouponFlag: '0',
+        remark: '',
+        storeId: 's1',
+        userPlatformCouponId: '',
+        actualAmountPaid: 0.01,
+      })
+    ).data
+    const order = (await get(`/interface/mallOrder/infoByOrderId?orderId=${orderId}`)).data
+    expect([order.actualAmountPaid, order.goodsFrei, order.orderStatus]).toEqual([39.8 * 2 + 16, 16, 0])
+    expect((await get(`/interface/mallOrder/pay?orderId=${orderId}`)).data.orderInfo).toContain(order.orderNo)
+  })
+})
+
+describe('the mall stores', () => {
+  it('lists every store nearest first, with the user\'s collected ones marked', async () => {
+    const { get } = await server()
+    const answer = await get('/interface/mallStore/list?storeLatitude=36.067&storeLongitude=120.38')
+    expect(answer.rows![0]).toMatchObject({ storeId: 's6', storeCity: '青岛市', collectionStatus: '1' })
+    const distances = answer.rows!.map((s: { distance: number }) => s.distance)
+    expect(distances).toEqual([...distances].sort((a, b) => a - b))
+  })
+
+  it('collects and uncollects a store for that user only', async () => {
+    const { get } = await server()
+    await get('/interface/mallStore/addStoreCollection?storeId=s3')
+    await get('/interface/mallStore/deleteStoreCollection?storeId=s6')
+    const normal = (await get('/interface/mallStore/getUserStoreCollection')).data.normal.map((s: { storeId: string }) => s.storeId)
+    expect(normal.sort()).toEqual(['s2', 's3'])
+    const other = (await (await server(2)).get('/interface/mallStore/getUserStoreCollection')).data.normal
+    expect(other.map((s: { storeId: string }) => s.storeId).sort()).toEqual(['s2', 's6'])
+  })
+})

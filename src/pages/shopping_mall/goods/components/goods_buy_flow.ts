@@ -1,0 +1,68 @@
+import { Log } from 'kelo'
+import {
+  ShoppingMallOrderConfirmGoodsInfo,
+  type GoodsSpecificationEntity,
+  type ShoppingMallGoodsEntity,
+} from '@/entities/shopping_mall/shopping_mall_goods_entity'
+import { ShoppingMallOrderConfirmPage } from '@/pages/shopping_mall/order/shopping_mall_order_pages'
+import { Container } from '@/platform/framework/container'
+import { navigator } from '@/platform/framework/navigator'
+import { LoginService } from '@/services/api_service/login_service'
+import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
+import { Common } from '@/utils/common'
+import { showSpecificationDialog } from './specification_dialog'
+
+/** Adds one specification to the cart; true once the server has it. One request per goods line at a time. */
+const adding = new Set<string>()
+export async function addToCart(goods: ShoppingMallGoodsEntity, spec: GoodsSpecificationEntity, count: number): Promise<boolean> {
+  const key = `${goods.id}/${spec.id}`
+  if (adding.has(key)) return false
+  adding.add(key)
+  try {
+    await ShoppingMallService.shopping_goods_add_cart({
+      goodsDetailId: spec.id,
+      goodsId: goods.id,
+      goodsType: goods.specification,
+      numb: String(count),
+    })
+    Common.showToast('添加成功')
+    return true
+  } catch {
+    return false // the request layer has shown why
+  } finally {
+    adding.delete(key)
+  }
+}
+
+/** Opens the order confirmation with one goods line and waits until it closes. */
+export function buyNow(goods: ShoppingMallGoodsEntity, spec: GoodsSpecificationEntity, count: number): Promise<unknown> {
+  return navigator.push(ShoppingMallOrderConfirmPage, {
+    goodsList: [new ShoppingMallOrderConfirmGoodsInfo(goods, count, spec)],
+  })
+}
+
+let fetching = false
+
+/** The buy icon of a goods row: the visitor gate, the goods' detail, then the specification sheet. */
+export async function buyFromList(goodsId: string): Promise<void> {
+  if (fetching || (await Container.find(LoginService).verifyVisitor())) return
+  fetching = true
+  const page = navigator.top?.key
+  let goods: ShoppingMallGoodsEntity
+  try {
+    goods = await ShoppingMallService.shopping_goods_detail(goodsId)
+  } catch (error) {
+    Log.e(`goods ${goodsId} not shown: ${String(error)}`)
+    return
+  } finally {
+    fetching = false
+  }
+  if (navigator.top?.key !== page) return // the row's page was left meanwhile
+  showSpecificationDialog({
+    name: goods.name,
+    proList: goods.proList,
+    specificationList: goods.specificationList,
+    onAddCart: (spec, count) => void addToCart(goods, spec, count),
+    onBuy: (spec, count) => void buyNow(goods, spec, count),
+  })
+}

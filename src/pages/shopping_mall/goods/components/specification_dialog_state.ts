@@ -1,0 +1,87 @@
+import { reactive, ref } from 'vue'
+import type { GoodsPropertyEntity, GoodsSpecificationEntity } from '@/entities/shopping_mall/shopping_mall_goods_entity'
+import { Common } from '@/utils/common'
+
+/** What separates the values inside a specification's text ("红色,XS", "红色 XS", "红色/XS"). */
+const SEPARATOR = /[\s,，、;；/|]/
+
+/**
+ * Whether a specification's text names the value as a whole: "S" is in "红色,S" but not in "红色,XS".
+ */
+export function namesValue(specification: string, value: string): boolean {
+  for (let at = specification.indexOf(value); at >= 0; at = specification.indexOf(value, at + 1)) {
+    const end = at + value.length
+    const startsClean = at === 0 || SEPARATOR.test(specification[at - 1])
+    const endsClean = end === specification.length || SEPARATOR.test(specification[end])
+    if (startsClean && endsClean) return true
+  }
+  return false
+}
+
+/** The first specification that names every chosen value; with no properties, the first one. */
+export function matchSpecification(
+  properties: GoodsPropertyEntity[],
+  specifications: GoodsSpecificationEntity[],
+): number | undefined {
+  const chosen = properties
+    .map((property) => property.propertyValue[property.selectedIndex])
+    .filter((value): value is string => value !== undefined)
+  const index = specifications.findIndex((spec) => chosen.every((value) => namesValue(spec.specification, value)))
+  return index < 0 ? undefined : index
+}
+
+/** The specification sheet's picks, match and quantity; the picks live in the caller's property entities. */
+export class SpecificationDialogState {
+  readonly properties: GoodsPropertyEntity[]
+  readonly count = ref(1)
+  readonly specificationIndex = ref<number | undefined>()
+
+  constructor(
+    properties: GoodsPropertyEntity[],
+    readonly specifications: GoodsSpecificationEntity[],
+  ) {
+    // Through a reactive view, so a pick redraws the sheet and stays in the caller's entities.
+    this.properties = reactive(properties)
+    this.march()
+  }
+
+  get matched(): GoodsSpecificationEntity | undefined {
+    const index = this.specificationIndex.value
+    return index === undefined ? undefined : this.specifications[index]
+  }
+
+  get soldOut(): boolean {
+    return (this.matched?.inventory ?? 0) < 1
+  }
+
+  /** Matches the picks; none matching says so and leaves the sheet open for another pick. */
+  march(): boolean {
+    this.specificationIndex.value = matchSpecification(this.properties, this.specifications)
+    if (this.specificationIndex.value === undefined) Common.showToast('商品规格信息异常')
+    return this.specificationIndex.value !== undefined
+  }
+
+  pick(property: GoodsPropertyEntity, index: number): void {
+    property.selectedIndex = index
+    this.march()
+    this.count.value = 1
+  }
+
+  minus(): void {
+    if (this.count.value > 1) this.count.value -= 1
+  }
+
+  /** Never past the matched specification's stock. */
+  plus(): void {
+    const matched = this.matched
+    if (matched && this.count.value < matched.inventory) this.count.value += 1
+  }
+
+  /** Hands the match and the quantity on, when there is a match in stock for that quantity. */
+  confirm(callback: (specification: GoodsSpecificationEntity, count: number) => void): void {
+    if (!this.march()) return
+    const matched = this.matched!
+    if (matched.inventory < 1) return
+    callback(matched, Math.min(this.count.value, matched.inventory))
+  }
+}
