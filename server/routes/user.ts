@@ -57,6 +57,9 @@ function userJson(user: User): Fields {
   }
 }
 
+/** Whether the user holds a membership, for the areas that grant rights by it. */
+export const isMember = (userId: number): boolean => users.find((u) => u.id === String(userId))?.vipFlag === 1
+
 function signedInUser(req: FastifyRequest): User {
   const id = String(requireUser(req))
   const user = users.find((u) => u.id === id)

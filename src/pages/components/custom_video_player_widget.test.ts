@@ -14,7 +14,8 @@ class FakeVideo implements VideoLike {
   constructor(private readonly refusesSound = false) {}
   play(): Promise<void> {
     this.plays += 1
-    if (this.refusesSound && !this.muted) return Promise.reject(new DOMException('no gesture', 'NotAllowedError'))
+    if (this.refusesSound && !this.muted)
+      return Promise.reject(new DOMException('no gesture', 'NotAllowedError'))
     this.paused = false
     return Promise.resolve()
   }

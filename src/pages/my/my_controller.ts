@@ -92,7 +92,7 @@ export class MyController extends BaseGetController {
       const children = await FamilyService.child_info()
       if (current()) this.childList.value = children
     } catch {
-      // The request layer has shown why; the list stays.
+      // The request layer has shown why (or the answer was no list); the list stays.
     }
   }
 

@@ -1,14 +1,429 @@
 import type { JsonMap } from '@/entities/json_fields'
-import { mapsOf } from '@/entities/page_entity'
+import {
+  FamilyCommentEntity,
+  FamilyCourseDetailEntity,
+  FamilyCourseEntity,
+  FamilyMenuEntity,
+  FamilyQaEntity,
+  FamilySectionDetailEntity,
+  FamilySectionEntity,
+  type FamilyChildMap,
+} from '@/entities/family/family_content_entity'
+import { jsonText, mapList, mapOf } from '@/entities/family/family_json'
+import { pageFromJson, type PageOf } from '@/entities/page_entity'
+import { rightsAllowed } from '@/pages/family/course/family_rights'
 import { Api } from '@/services/api'
 
-/** One of the user's children as the server sends it: "id", "name", "childSex", "birthday". */
-export type ChildMap = JsonMap
+/** A record the family pages read key by key as the server sends it (assessments, reports, videos). */
+export type FamilyRecord = JsonMap
+
+/** The filter and search keys of the course and series lists. */
+export interface FamilyContentQuery {
+  ageName: string
+  genderName: string
+  /** "list", "refresh" (another selection) or "all". */
+  operateStatus: string
+  userId?: string
+  className?: string
+}
+
+/** The keys every course, series and assessment order carries after its goods id. */
+export interface FamilyOrderKeys {
+  payType: string
+  platformCouponFlag: string
+  redeemCodeFlag: string
+  redeemCodeName: string
+  userPlatformCouponId: string
+}
+
+const pageOfRecords = (data: unknown): PageOf<FamilyRecord> => pageFromJson(data, (row) => row)
+const isTrue = (data: unknown): boolean => data === true || data === 'true'
+/** A create call's order number. */
+const orderNo = (data: unknown): string => {
+  const no = jsonText(data)
+  if (no === undefined || no === '') throw new TypeError('no order number in the answer')
+  return no
+}
 
 /** The family-education endpoints. */
 export class FamilyService {
-  /** The user's children. */
-  static child_info(): Promise<ChildMap[]> {
-    return Api.onceGet('/interface/childClass/selectChildInfo', { expect: 'list', isLoading: false, translate: mapsOf })
+  // Children.
+
+  static child_info(): Promise<FamilyChildMap[]> {
+    return Api.onceGet('/interface/childClass/selectChildInfo', { isLoading: false, translate: mapList })
+  }
+
+  static child_add(child: { birthday: string; childSex: string; name: string }): Promise<unknown> {
+    return Api.oncePost('/interface/childClass/insertChild', { data: child })
+  }
+
+  static child_edit(child: {
+    id: unknown
+    birthday: string
+    childSex: string
+    name: string
+  }): Promise<unknown> {
+    return Api.oncePost('/interface/childClass/updateChild', { data: child })
+  }
+
+  static child_delete(childId: unknown): Promise<unknown> {
+    return Api.onceGet('/interface/childClass/deleteChild', { queryParameters: { childId } })
+  }
+
+  // The family tab's operation panels.
+
+  static jingangAreaMenu(): Promise<FamilyMenuEntity[]> {
+    return Api.onceGet('/interface/familyOperation/getOperationJinGangArea', {
+      isLoading: false,
+      queryParameters: { panelname: '0' },
+      translate: (data) => mapList(data).map((map) => FamilyMenuEntity.fromJson(map)),
+    })
+  }
+
+  static qa_list_top_image(): Promise<FamilyRecord[]> {
+    return Api.onceGet('/interface/familyOperation/getOperationHeaderConfiguration', {
+      isLoading: false,
+      translate: mapList,
+    })
+  }
+
+  static index_qa_list(): Promise<FamilyQaEntity[]> {
+    return Api.onceGet('/interface/familyQaSpace/getIndexQaSpaceList', {
+      isLoading: false,
+      translate: (data) =>
+        data === undefined || data === null ? [] : mapList(data).map((map) => FamilyQaEntity.fromJson(map)),
+    })
+  }
+
+  // Courses and series columns.
+
+  /** The data is the list itself; no answer is an empty list. */
+  static index_course_list(query: FamilyContentQuery): Promise<FamilyCourseEntity[]> {
+    return Api.onceGet('/interface/familyClass/getExcitingCourses', {
+      isLoading: false,
+      queryParameters: { ...query },
+      translate: (data) =>
+        data === undefined || data === null
+          ? []
+          : mapList(data).map((map) => FamilyCourseEntity.fromJson(map)),
+    })
+  }
+
+  /** A paged answer; its rows are the series. */
+  static index_section_list(query: FamilyContentQuery): Promise<FamilySectionEntity[]> {
+    return Api.onceGet('/interface/familyClass/getExcitingSeries', {
+      isLoading: false,
+      queryParameters: { ...query },
+      translate: (data) => pageFromJson(data, (row) => FamilySectionEntity.fromJson(row)).rows,
+    })
+  }
+
+  static course_detail(id: string): Promise<FamilyCourseDetailEntity> {
+    return Api.onceGet('/interface/familyClass/getAppClassDetails', {
+      queryParameters: { id },
+      translate: (data) => FamilyCourseDetailEntity.fromJson(mapOf(data)),
+    })
+  }
+
+  static judget_course_colloection(classId: string): Promise<boolean> {
+    return Api.onceGet('/interface/familyClass/judgeClassCollection', {
+      isLoading: false,
+      queryParameters: { classId },
+      translate: isTrue,
+    })
+  }
+
+  /** Adds or removes the course from the favourites. */
+  static course_collection(classId: string, userId: string | undefined): Promise<unknown> {
+    return Api.onceGet('/interface/familyClass/classCollection', {
+      isLoading: false,
+      queryParameters: { classId, userId },
+    })
+  }
+
+  static course_detail_judge_permission(classId: string): Promise<boolean> {
+    return Api.onceGet('/interface/orderClass/judgeLook', {
+      isLoading: false,
+      queryParameters: { classId },
+      translate: rightsAllowed,
+    })
+  }
+
+  static course_add_view_record(classId: string, userId: string | undefined): Promise<unknown> {
+    return Api.onceGet('/interface/familyClass/addFamilyClassViewRecord', {
+      queryParameters: { classId, userId, viewTime: '1' },
+    })
+  }
+
+  static course_add_view_num(classId: string): Promise<unknown> {
+    return Api.onceGet('/interface/familyClass/addClassSeeNum', { queryParameters: { classId } })
+  }
+
+  static section_detail(id: string): Promise<FamilySectionDetailEntity> {
+    return Api.onceGet('/interface/familyClass/getExcitingSeriesDetails', {
+      queryParameters: { id },
+      translate: (data) => FamilySectionDetailEntity.fromJson(mapOf(data)),
+    })
+  }
+
+  static judget_section_colloection(classSeriesId: string): Promise<boolean> {
+    return Api.onceGet('/interface/familyClass/judgeClassSeriesCollection', {
+      isLoading: false,
+      queryParameters: { classSeriesId },
+      translate: isTrue,
+    })
+  }
+
+  /** Adds or removes the series from the favourites. */
+  static section_collection(classSeriesId: string): Promise<unknown> {
+    return Api.onceGet('/interface/familyClass/classSeriesCollection', { queryParameters: { classSeriesId } })
+  }
+
+  static section_detail_judge_permission(specialColumnClassId: string): Promise<boolean> {
+    return Api.onceGet('/interface/AppFamilyOrderSpecialColumnClass/judgeLook', {
+      isLoading: false,
+      queryParameters: { specialColumnClassId },
+      translate: rightsAllowed,
+    })
+  }
+
+  static section_add_view_num(id: string): Promise<unknown> {
+    return Api.onceGet('/interface/familyClass/addClassSpecialColumnSeeNum', { queryParameters: { id } })
+  }
+
+  // Growth assessments and the growth archive.
+
+  static exam_list(name: string): Promise<PageOf<FamilyRecord>> {
+    return Api.oncePost('/interface/testClass/selectTestList', {
+      isLoading: false,
+      data: { name, type: '', rank: 'update_date' },
+      translate: pageOfRecords,
+    })
+  }
+
+  static exam_detail(testId: string): Promise<FamilyRecord> {
+    return Api.onceGet('/interface/testClass/selectTestDetailInfo', {
+      isLoading: false,
+      queryParameters: { testId },
+      translate: mapOf,
+    })
+  }
+
+  static exam_detail_judge_permission(testId: string): Promise<boolean> {
+    return Api.onceGet('/interface/orderTest/judgeLook', {
+      isLoading: false,
+      queryParameters: { testId },
+      translate: rightsAllowed,
+    })
+  }
+
+  static exam_detail_create_report(testId: string): Promise<unknown> {
+    return Api.onceGet('/interface/testClass/startTestAndCreateReport', {
+      isLoading: false,
+      queryParameters: { testId },
+    })
+  }
+
+  static exam_detail_get_report_question_list(args: {
+    reportId: string
+    testId: string
+  }): Promise<FamilyRecord[]> {
+    return Api.oncePost('/interface/testClass/selectQuestionInfoList', {
+      isLoading: false,
+      data: { testId: args.testId, reportId: args.reportId },
+      translate: mapList,
+    })
+  }
+
+  /** `answer`: the chosen option ids as the text of a JSON list. */
+  static exam_detail_submit_answer(args: {
+    answer: string
+    questionId: string
+    reportId: string
+    testId: string
+  }): Promise<unknown> {
+    return Api.oncePost('/interface/testClass/insertUserAnswerInfo', {
+      isLoading: false,
+      data: {
+        testId: args.testId,
+        reportId: args.reportId,
+        questionId: args.questionId,
+        answer: args.answer,
+      },
+    })
+  }
+
+  static exam_detail_get_report_result(args: { reportId: string; testId: string }): Promise<FamilyRecord> {
+    return Api.oncePost('/interface/testClass/testSuccess', {
+      isLoading: false,
+      data: { testId: args.testId, reportId: args.reportId },
+      translate: mapOf,
+    })
+  }
+
+  static event_record(month: { year: string; month: string }): Promise<FamilyRecord[]> {
+    return Api.oncePost('/interface/testClass/selectRecordList', { data: month, translate: mapList })
+  }
+
+  // The question-and-answer space and comments.
+
+  static qa_list(query: {
+    pageNum: number | string
+    pageSize: number | string
+    title?: string
+  }): Promise<PageOf<FamilyQaEntity>> {
+    return Api.onceGet('/interface/familyQaSpace/getQaSpaceList', {
+      isLoading: false,
+      queryParameters: { ...query },
+      translate: (data) => pageFromJson(data, (row) => FamilyQaEntity.fromJson(row)),
+    })
+  }
+
+  static get_qa_detail(id: string): Promise<FamilyRecord> {
+    return Api.onceGet('/interface/familyQaSpace/getQuestionDetails', {
+      queryParameters: { id },
+      translate: mapOf,
+    })
+  }
+
+  static qa_add(question: {
+    pictureList: string[]
+    publisher: string
+    publisherPhone: string
+    questionDescribe: string
+    title: string
+  }): Promise<unknown> {
+    return Api.oncePost('/interface/familyQaSpace/addQuestion', { data: question })
+  }
+
+  /** `plate` "1" a question, "2" a short video. */
+  static get_qa_comment_list(joinId: string, plate: string): Promise<FamilyCommentEntity[]> {
+    return Api.onceGet('/interface/familyComment/commentList', {
+      queryParameters: { joinId, plate },
+      translate: (data) => mapList(data).map((map) => FamilyCommentEntity.fromJson(map)),
+    })
+  }
+
+  static add_qa_comment(comment: Record<string, string>): Promise<unknown> {
+    return Api.onceGet('/interface/familyComment/addComment', { queryParameters: comment })
+  }
+
+  static get_qa_comment_detail(commentId: string): Promise<FamilyRecord[]> {
+    return Api.onceGet('/interface/familyComment/questionAnswerList', {
+      queryParameters: { commentId },
+      translate: mapList,
+    })
+  }
+
+  /** A POST whose parameters travel in the query, with no body. */
+  static add_qa_comment_comment(reply: Record<string, string>): Promise<unknown> {
+    return Api.oncePost('/interface/familyComment/addQuestionAnswer', { queryParameters: reply })
+  }
+
+  static system_sensitiveWords(): Promise<FamilyRecord[]> {
+    return Api.onceGet('/interface/appSensitiveWords/list', { translate: mapList })
+  }
+
+  // Short videos.
+
+  static short_video_list(): Promise<PageOf<FamilyRecord>> {
+    return Api.onceGet('/interface/familyShortVideo/getExcitingCourses', {
+      queryParameters: { pageNum: '1', pageSize: '10000' },
+      translate: pageOfRecords,
+    })
+  }
+
+  /** `operateStatus` "add" or "delete". */
+  static short_video_like(shortVideoId: string, operateStatus: 'add' | 'delete'): Promise<unknown> {
+    return Api.onceGet('/interface/familyShortVideo/shortVideoOperate', {
+      isLoading: false,
+      queryParameters: { shortVideoId, operateStatus },
+    })
+  }
+
+  static short_video_share(shortVideoId: string): Promise<unknown> {
+    return Api.onceGet('/interface/familyShortVideo/shortVideoShare', {
+      isLoading: false,
+      queryParameters: { shortVideoId },
+    })
+  }
+
+  static short_video_hot_list(): Promise<PageOf<FamilyRecord>> {
+    return Api.onceGet('/interface/operationVideo/list', {
+      queryParameters: { pageNum: '1', pageSize: '10000' },
+      translate: pageOfRecords,
+    })
+  }
+
+  static short_video_hot_list_detail(videoListId: string): Promise<PageOf<FamilyRecord>> {
+    return Api.onceGet('/interface/operationVideo/videListInfo', {
+      queryParameters: { videoListId, pageNum: '1', pageSize: '1000' },
+      translate: pageOfRecords,
+    })
+  }
+
+  // Membership, redemption codes and family orders.
+
+  static vip_info(): Promise<FamilyRecord> {
+    return Api.onceGet('/interface/orderVip/vipInfo', { translate: mapOf })
+  }
+
+  /** `useRange` "3" assessment, "2" course, "1" series; the code's value, read as a number. */
+  static redeem_code_judge(query: {
+    assignId: string
+    codeStorageName: string
+    useRange: string
+  }): Promise<number> {
+    return Api.onceGet('/interface/marketingRedeemCode/judgeUse', {
+      queryParameters: {
+        assignId: query.assignId,
+        codeStorageName: query.codeStorageName,
+        panelname: '0',
+        useRange: query.useRange,
+      },
+      translate: (data) => Number(jsonText(data) ?? Number.NaN),
+    })
+  }
+
+  static create_order_vip(query: { payType: string }): Promise<string> {
+    return Api.onceGet('/interface/orderVip/createOrder', {
+      queryParameters: { ...query },
+      translate: orderNo,
+    })
+  }
+
+  static create_order_course(order: { classId: string } & FamilyOrderKeys): Promise<string> {
+    return Api.oncePost('/interface/orderClass/createOrder', { data: order, translate: orderNo })
+  }
+
+  static create_order_section(order: { specialColumnClassId: string } & FamilyOrderKeys): Promise<string> {
+    return Api.oncePost('/interface/AppFamilyOrderSpecialColumnClass/createOrder', {
+      data: order,
+      translate: orderNo,
+    })
+  }
+
+  static exam_order_create(order: { testId: string } & FamilyOrderKeys): Promise<string> {
+    return Api.oncePost('/interface/orderTest/createOrder', { data: order, translate: orderNo })
+  }
+
+  /** The pay answers carry the Alipay order string "orderInfo", or "code" 201 when settled without paying. */
+  static vip_order_pay(orderNo: string): Promise<FamilyRecord> {
+    return Api.onceGet('/interface/orderVip/pay', { queryParameters: { orderNo }, translate: mapOf })
+  }
+
+  static course_order_pay(orderNo: string): Promise<FamilyRecord> {
+    return Api.onceGet('/interface/orderClass/pay', { queryParameters: { orderNo }, translate: mapOf })
+  }
+
+  static section_order_pay(orderNo: string): Promise<FamilyRecord> {
+    return Api.onceGet('/interface/AppFamilyOrderSpecialColumnClass/pay', {
+      queryParameters: { orderNo },
+      translate: mapOf,
+    })
+  }
+
+  static exam_order_pay(orderNo: string): Promise<FamilyRecord> {
+    return Api.onceGet('/interface/orderTest/pay', { queryParameters: { orderNo }, translate: mapOf })
   }
 }
