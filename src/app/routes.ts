@@ -20,14 +20,28 @@ export const Routes = {
       load: () => import('@/pages/my/coupon/coupon_list_page.vue'),
       props: { initialIndex: 0 },
     },
-    { name: '/tabs/family/section/detail', load: placeholder },
-    { name: '/tabs/family/course/detail', load: placeholder },
+    {
+      name: '/tabs/family/section/detail',
+      load: () => import('@/pages/family/course/family_course_section_detail_page.vue'),
+    },
+    {
+      name: '/tabs/family/course/detail',
+      load: () => import('@/pages/family/course/family_course_detail_page.vue'),
+    },
     { name: '/tabs/family/exam/detail', load: placeholder },
     { name: '/tabs/family/short_video', load: placeholder },
     { name: '/tabs/family/vip', load: placeholder },
     { name: '/tabs/family/qa/index', load: placeholder },
-    { name: '/tabs/family/section/list', load: placeholder, props: { sex: '不限', age: '全龄段' } },
-    { name: '/tabs/family/course/list', load: placeholder, props: { sex: '不限', age: '全龄段' } },
+    {
+      name: '/tabs/family/section/list',
+      load: () => import('@/pages/family/course/family_course_section_list_page.vue'),
+      props: { sex: '不限', age: '全龄段' },
+    },
+    {
+      name: '/tabs/family/course/list',
+      load: () => import('@/pages/family/course/family_course_list_page.vue'),
+      props: { sex: '不限', age: '全龄段' },
+    },
     { name: '/tabs/my/shopping_mall/order/list', load: placeholder, props: { initialIndex: 0 } },
     {
       name: '/tabs/shopping_mall/goods/detail',

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { navigator, type PageRef } from '@/platform/framework/navigator'
 import { AddressListPage } from './my/address/address_pages'
-import { FamilyChildrenAddPage } from './my/my_pages'
+import { FamilyChildrenAddPage } from './family/children/children_pages'
 
 const pagesFiles = import.meta.glob<Record<string, PageRef<object, unknown>>>('./**/*_pages.ts', { eager: true })
 
