@@ -79,6 +79,11 @@ test('家庭: children drive the filter; free, paid and series lessons follow th
   await expect(children).toHaveText(['小明', '小红', '小雨'])
   await family.getByRole('button', { name: '小雨', exact: true }).click()
   await expect(family.locator('.van-dropdown-menu__title')).toHaveText(['默认', '女', '0-3'])
-  await expect(courses).toHaveText(['亲子共读：每天二十分钟', '宝宝情绪管理', '科学育儿入门', '亲子游戏百宝箱'])
+  await expect(courses).toHaveText([
+    '亲子共读：每天二十分钟',
+    '宝宝情绪管理',
+    '科学育儿入门',
+    '亲子游戏百宝箱',
+  ])
   await shot(page, '7-family-after')
 })
