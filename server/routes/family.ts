@@ -205,7 +205,7 @@ export function familyRoutes(api: FastifyInstance): void {
         .filter((series) => series.lessons.some((lesson) => lesson.classId === course.id))
         .map(seriesRow),
       classList: courses
-        .filter((c) => c.id !== course.id && c.ageName === course.ageName)
+        .filter((c) => c.id !== course.id && fits(c, { ageName: course.ageName }))
         .slice(0, 3)
         .map(courseRow),
     })

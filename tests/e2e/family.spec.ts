@@ -9,8 +9,6 @@ async function openFamilyTab(page: Page): Promise<Locator> {
   return layer(page, '/tabs').locator('.family-page')
 }
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/${name}.png` })
-
 test('家庭: children drive the filter; free, paid and series lessons follow the rights; a child is added', async ({
   page,
 }) => {
@@ -20,7 +18,6 @@ test('家庭: children drive the filter; free, paid and series lessons follow th
   const courses = family.locator('.course-grid-item__name')
   await expect(courses).toHaveText(['亲子共读：每天二十分钟', '男孩成长必修课', '好学习习惯养成'])
   await expect(family.locator('.van-dropdown-menu__title')).toHaveText(['默认', '男', '7-13'])
-  await shot(page, '1-family')
 
   await family.getByRole('button', { name: '小红', exact: true }).click()
   await expect(family.locator('.van-dropdown-menu__title')).toHaveText(['默认', '女', '4-6'])
@@ -29,12 +26,28 @@ test('家庭: children drive the filter; free, paid and series lessons follow th
 
   // A free course plays at once.
   await family.getByRole('button', { name: '亲子共读：每天二十分钟' }).click()
-  const course = layer(page, '/tabs/family/course/detail')
+  const course = layer(page, '/tabs/family/course/detail').first()
   const video = course.locator('video')
   await expect(video).toHaveAttribute('src', /lesson\.mp4$/)
   await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime > 0 || !v.paused)).toBe(true)
   await expect(course.getByText('单课购买')).toHaveCount(0)
-  await shot(page, '2-free-course')
+  // Scrolled out of sight it pauses; back in sight it goes on.
+  await course.getByRole('tab', { name: '课程列表' }).click()
+  const playing = () => video.evaluate((v: HTMLVideoElement) => !v.paused)
+  await course.locator('.course-detail__scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
+  await expect.poll(playing).toBe(false)
+  await course.locator('.course-detail__scroll').evaluate((el) => (el.scrollTop = 0))
+  await expect.poll(playing).toBe(true)
+  // A featured course opened over it silences it until it is on top again.
+  await course.locator('.course-list-item').first().click()
+  await expect(page.locator('.page-layer[data-route="/tabs/family/course/detail"]')).toHaveCount(2)
+  await expect.poll(playing).toBe(false)
+  await page
+    .locator('.page-layer[data-route="/tabs/family/course/detail"]')
+    .last()
+    .getByRole('button', { name: '返回' })
+    .click()
+  await expect.poll(playing).toBe(true)
   await course.getByRole('button', { name: '返回' }).click()
 
   // A paid course is locked for a non-member.
@@ -42,7 +55,6 @@ test('家庭: children drive the filter; free, paid and series lessons follow th
   await expect(course.getByText('本视频为付费内容')).toBeVisible()
   await expect(course.getByRole('button', { name: /单课购买/ })).toContainText('￥29.90')
   await expect(course.locator('video')).toHaveCount(0)
-  await shot(page, '3-paid-course')
   await course.getByRole('button', { name: '返回' }).click()
 
   // A series: a trial lesson plays, a locked one shows the lock.
@@ -53,13 +65,11 @@ test('家庭: children drive the filter; free, paid and series lessons follow th
   await series.getByRole('button', { name: /男孩成长必修课/ }).click()
   await expect(series.getByText('试看内容，会员可解锁全部课程')).toBeVisible()
   await expect(series.locator('video')).toHaveAttribute('src', /lesson\.mp4$/)
-  await shot(page, '4-series-trial')
   await series.getByRole('button', { name: /女孩成长必修课/ }).click()
   await expect(series.getByText('本视频为付费内容')).toBeVisible()
   await expect(series.getByRole('button', { name: '订阅专栏' })).toBeVisible()
   await expect(series.getByRole('button', { name: /单课购买/ })).toContainText('￥29')
   await expect(series.locator('video')).toHaveCount(0)
-  await shot(page, '5-series-locked')
   await series.getByRole('button', { name: '返回' }).click()
 
   // A child with a birthday (today): the strip and, once chosen, the filter follow.
@@ -72,7 +82,6 @@ test('家庭: children drive the filter; free, paid and series lessons follow th
   await page.locator('.van-action-sheet').getByRole('button', { name: '女' }).click()
   await editor.getByRole('button', { name: /孩子生日/ }).click()
   await page.locator('.van-picker').getByRole('button', { name: '确认' }).click()
-  await shot(page, '6-editor')
   await editor.getByRole('button', { name: '保存' }).click()
   await expect(page.getByText('添加成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
@@ -85,5 +94,4 @@ test('家庭: children drive the filter; free, paid and series lessons follow th
     '科学育儿入门',
     '亲子游戏百宝箱',
   ])
-  await shot(page, '7-family-after')
 })
