@@ -1,9 +1,6 @@
 import type { JsonMap } from '@/entities/json_fields'
 import { jsonText, mapAt, mapsAt, textOr } from './family_json'
 
-/** A child of the family as the server keeps it; the editor sends back the "id" as it came. */
-export type FamilyChildMap = JsonMap
-
 /** One course of a list or grid. */
 export class FamilyCourseEntity {
   id = ''

@@ -12,19 +12,10 @@ export const textOr = (map: JsonMap, key: string, fallback = ''): string => json
 export const isJsonMap = (value: unknown): value is JsonMap =>
   !!value && typeof value === 'object' && !Array.isArray(value)
 
-/** The maps of a list answer; an answer that is no list fails, so the caller keeps what it shows. */
-export function mapList(data: unknown): JsonMap[] {
-  if (!Array.isArray(data)) throw new TypeError(`expected a list, got ${JSON.stringify(data)}`)
-  return data.filter(isJsonMap)
-}
-
-/** A map answer; anything else fails. */
-export function mapOf(data: unknown): JsonMap {
-  if (!isJsonMap(data)) throw new TypeError(`expected a map, got ${JSON.stringify(data)}`)
-  return data
-}
-
 export const mapAt = (map: JsonMap, key: string): JsonMap => (isJsonMap(map[key]) ? map[key] : {})
 
 export const mapsAt = (map: JsonMap, key: string): JsonMap[] =>
   Array.isArray(map[key]) ? (map[key] as unknown[]).filter(isJsonMap) : []
+
+/** A rights endpoint's answer allows only when its text form is exactly "1" (not true, not 0). */
+export const rightsAllowed = (answer: unknown): boolean => answer !== true && jsonText(answer) === '1'

@@ -19,6 +19,15 @@ const settled = () => new Promise((resolve) => setTimeout(resolve))
 beforeEach(() => Container.reset())
 
 describe('Navigator', () => {
+  it.each([
+    ['/tabs/my/setting', true],
+    ['/tabs?x=1', true],
+    ['/tabs/nowhere', false],
+    ['', false],
+  ])('knows whether %j is a route of its table', (name, known) => {
+    expect(makeNavigator().nav.hasRoute(name)).toBe(known)
+  })
+
   it('resolves a push with the result its page is popped with', async () => {
     const { nav } = makeNavigator()
     nav.start('/')

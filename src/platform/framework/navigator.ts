@@ -105,8 +105,12 @@ export class Navigator {
   /** The stack the app opens with for a start address: unknown names show the not-found page. */
   start(path: string): void {
     const name = path === '' ? this.initialRoute : path
-    const known = this.routes.has(splitName(name).path)
-    void this.pushNamed(known ? this.initialRoute : name)
+    void this.pushNamed(this.hasRoute(name) ? this.initialRoute : name)
+  }
+
+  /** Whether a name (its query aside) is a route of the table. */
+  hasRoute(name: string): boolean {
+    return this.routes.has(splitName(name).path)
   }
 
   /** Loads a route's page code ahead of its push, which then needs no wait; a failure is left for the push to meet. */

@@ -33,7 +33,7 @@ describe('FamilyService requests', () => {
       () => FamilyService.exam_list(''),
       'POST',
       '/interface/testClass/selectTestList',
-      { isLoading: false, data: { name: '', type: '', rank: 'update_date' } },
+      { expect: 'map?', isLoading: false, data: { name: '', type: '', rank: 'update_date' } },
     ],
     [
       'the membership order as a GET of its pay type',
@@ -68,7 +68,7 @@ describe('FamilyService requests', () => {
       () => FamilyService.jingangAreaMenu(),
       'GET',
       '/interface/familyOperation/getOperationJinGangArea',
-      { isLoading: false, queryParameters: { panelname: '0' } },
+      { expect: 'list', isLoading: false, queryParameters: { panelname: '0' } },
     ],
     [
       'a series favourite, with the mask',
@@ -107,22 +107,18 @@ describe('FamilyService answers', () => {
     expect(await FamilyService.course_detail_judge_permission('1')).toBe(allowed)
   })
 
-  it('reads the course and series lists, a missing list as empty, another shape as a failure', async () => {
+  it('reads the course and series lists, skipping what is no record', async () => {
     recorded([{ id: 1, className: '课', subscripts: { name: '热门' } }, 'junk'])
     const query = { ageName: '全龄段', genderName: '不限', operateStatus: 'list' }
     expect(await FamilyService.index_course_list(query)).toMatchObject([
       { id: '1', subscriptName: '热门', viewNum: '0' },
     ])
-    recorded(undefined)
-    expect(await FamilyService.index_course_list(query)).toEqual([])
-    recorded({ rows: [] })
-    await expect(FamilyService.index_course_list(query)).rejects.toThrow(TypeError)
     recorded({ total: 1, rows: [{ id: '2', trySeeStatus: 1 }] })
     expect(await FamilyService.index_section_list(query)).toMatchObject([
       { id: '2', trySeeStatus: '1', classNum: '0' },
     ])
-    recorded({ rows: 'no' })
-    await expect(FamilyService.child_info()).rejects.toThrow(TypeError)
+    recorded(undefined)
+    expect(await FamilyService.index_section_list(query)).toEqual([])
   })
 
   it('gives the order number of a create call, and fails without one', async () => {

@@ -7,12 +7,13 @@ import {
   FamilyQaEntity,
   FamilySectionDetailEntity,
   FamilySectionEntity,
-  type FamilyChildMap,
 } from '@/entities/family/family_content_entity'
-import { jsonText, mapList, mapOf } from '@/entities/family/family_json'
-import { pageFromJson, type PageOf } from '@/entities/page_entity'
-import { rightsAllowed } from '@/pages/family/course/family_rights'
+import { jsonText, rightsAllowed } from '@/entities/family/family_json'
+import { mapsOf, pageFromJson, type PageOf } from '@/entities/page_entity'
 import { Api } from '@/services/api'
+
+/** One of the user's children as the server sends it: "id", "name", "childSex", "birthday". */
+export type ChildMap = JsonMap
 
 /** A record the family pages read key by key as the server sends it (assessments, reports, videos). */
 export type FamilyRecord = JsonMap
@@ -36,7 +37,7 @@ export interface FamilyOrderKeys {
   userPlatformCouponId: string
 }
 
-const pageOfRecords = (data: unknown): PageOf<FamilyRecord> => pageFromJson(data, (row) => row)
+const pageOfRecords = (data: JsonMap | undefined): PageOf<FamilyRecord> => pageFromJson(data, (row) => row)
 const isTrue = (data: unknown): boolean => data === true || data === 'true'
 /** A create call's order number. */
 const orderNo = (data: unknown): string => {
@@ -49,25 +50,29 @@ const orderNo = (data: unknown): string => {
 export class FamilyService {
   // Children.
 
-  static child_info(): Promise<FamilyChildMap[]> {
-    return Api.onceGet('/interface/childClass/selectChildInfo', { isLoading: false, translate: mapList })
+  static child_info(): Promise<ChildMap[]> {
+    return Api.onceGet('/interface/childClass/selectChildInfo', {
+      expect: 'list',
+      isLoading: false,
+      translate: mapsOf,
+    })
   }
 
-  static child_add(child: { birthday: string; childSex: string; name: string }): Promise<unknown> {
-    return Api.oncePost('/interface/childClass/insertChild', { data: child })
+  static async child_add(child: { birthday: string; childSex: string; name: string }): Promise<void> {
+    await Api.oncePost('/interface/childClass/insertChild', { data: child })
   }
 
-  static child_edit(child: {
+  static async child_edit(child: {
     id: unknown
     birthday: string
     childSex: string
     name: string
-  }): Promise<unknown> {
-    return Api.oncePost('/interface/childClass/updateChild', { data: child })
+  }): Promise<void> {
+    await Api.oncePost('/interface/childClass/updateChild', { data: child })
   }
 
-  static child_delete(childId: unknown): Promise<unknown> {
-    return Api.onceGet('/interface/childClass/deleteChild', { queryParameters: { childId } })
+  static async child_delete(childId: unknown): Promise<void> {
+    await Api.onceGet('/interface/childClass/deleteChild', { queryParameters: { childId } })
   }
 
   // The family tab's operation panels.
@@ -76,22 +81,24 @@ export class FamilyService {
     return Api.onceGet('/interface/familyOperation/getOperationJinGangArea', {
       isLoading: false,
       queryParameters: { panelname: '0' },
-      translate: (data) => mapList(data).map((map) => FamilyMenuEntity.fromJson(map)),
+      expect: 'list',
+      translate: (list) => mapsOf(list).map((map) => FamilyMenuEntity.fromJson(map)),
     })
   }
 
   static qa_list_top_image(): Promise<FamilyRecord[]> {
     return Api.onceGet('/interface/familyOperation/getOperationHeaderConfiguration', {
       isLoading: false,
-      translate: mapList,
+      expect: 'list',
+      translate: mapsOf,
     })
   }
 
   static index_qa_list(): Promise<FamilyQaEntity[]> {
     return Api.onceGet('/interface/familyQaSpace/getIndexQaSpaceList', {
       isLoading: false,
-      translate: (data) =>
-        data === undefined || data === null ? [] : mapList(data).map((map) => FamilyQaEntity.fromJson(map)),
+      expect: 'list',
+      translate: (list) => mapsOf(list).map((map) => FamilyQaEntity.fromJson(map)),
     })
   }
 
@@ -102,10 +109,8 @@ export class FamilyService {
     return Api.onceGet('/interface/familyClass/getExcitingCourses', {
       isLoading: false,
       queryParameters: { ...query },
-      translate: (data) =>
-        data === undefined || data === null
-          ? []
-          : mapList(data).map((map) => FamilyCourseEntity.fromJson(map)),
+      expect: 'list',
+      translate: (list) => mapsOf(list).map((map) => FamilyCourseEntity.fromJson(map)),
     })
   }
 
@@ -114,14 +119,16 @@ export class FamilyService {
     return Api.onceGet('/interface/familyClass/getExcitingSeries', {
       isLoading: false,
       queryParameters: { ...query },
-      translate: (data) => pageFromJson(data, (row) => FamilySectionEntity.fromJson(row)).rows,
+      expect: 'map?',
+      translate: (page) => pageFromJson(page, (row) => FamilySectionEntity.fromJson(row)).rows,
     })
   }
 
   static course_detail(id: string): Promise<FamilyCourseDetailEntity> {
     return Api.onceGet('/interface/familyClass/getAppClassDetails', {
       queryParameters: { id },
-      translate: (data) => FamilyCourseDetailEntity.fromJson(mapOf(data)),
+      expect: 'map',
+      translate: (map) => FamilyCourseDetailEntity.fromJson(map),
     })
   }
 
@@ -134,8 +141,8 @@ export class FamilyService {
   }
 
   /** Adds or removes the course from the favourites. */
-  static course_collection(classId: string, userId: string | undefined): Promise<unknown> {
-    return Api.onceGet('/interface/familyClass/classCollection', {
+  static async course_collection(classId: string, userId: string | undefined): Promise<void> {
+    await Api.onceGet('/interface/familyClass/classCollection', {
       isLoading: false,
       queryParameters: { classId, userId },
     })
@@ -149,20 +156,21 @@ export class FamilyService {
     })
   }
 
-  static course_add_view_record(classId: string, userId: string | undefined): Promise<unknown> {
-    return Api.onceGet('/interface/familyClass/addFamilyClassViewRecord', {
+  static async course_add_view_record(classId: string, userId: string | undefined): Promise<void> {
+    await Api.onceGet('/interface/familyClass/addFamilyClassViewRecord', {
       queryParameters: { classId, userId, viewTime: '1' },
     })
   }
 
-  static course_add_view_num(classId: string): Promise<unknown> {
-    return Api.onceGet('/interface/familyClass/addClassSeeNum', { queryParameters: { classId } })
+  static async course_add_view_num(classId: string): Promise<void> {
+    await Api.onceGet('/interface/familyClass/addClassSeeNum', { queryParameters: { classId } })
   }
 
   static section_detail(id: string): Promise<FamilySectionDetailEntity> {
     return Api.onceGet('/interface/familyClass/getExcitingSeriesDetails', {
       queryParameters: { id },
-      translate: (data) => FamilySectionDetailEntity.fromJson(mapOf(data)),
+      expect: 'map',
+      translate: (map) => FamilySectionDetailEntity.fromJson(map),
     })
   }
 
@@ -175,8 +183,8 @@ export class FamilyService {
   }
 
   /** Adds or removes the series from the favourites. */
-  static section_collection(classSeriesId: string): Promise<unknown> {
-    return Api.onceGet('/interface/familyClass/classSeriesCollection', { queryParameters: { classSeriesId } })
+  static async section_collection(classSeriesId: string): Promise<void> {
+    await Api.onceGet('/interface/familyClass/classSeriesCollection', { queryParameters: { classSeriesId } })
   }
 
   static section_detail_judge_permission(specialColumnClassId: string): Promise<boolean> {
@@ -187,8 +195,8 @@ export class FamilyService {
     })
   }
 
-  static section_add_view_num(id: string): Promise<unknown> {
-    return Api.onceGet('/interface/familyClass/addClassSpecialColumnSeeNum', { queryParameters: { id } })
+  static async section_add_view_num(id: string): Promise<void> {
+    await Api.onceGet('/interface/familyClass/addClassSpecialColumnSeeNum', { queryParameters: { id } })
   }
 
   // Growth assessments and the growth archive.
@@ -197,6 +205,7 @@ export class FamilyService {
     return Api.oncePost('/interface/testClass/selectTestList', {
       isLoading: false,
       data: { name, type: '', rank: 'update_date' },
+      expect: 'map?',
       translate: pageOfRecords,
     })
   }
@@ -205,7 +214,7 @@ export class FamilyService {
     return Api.onceGet('/interface/testClass/selectTestDetailInfo', {
       isLoading: false,
       queryParameters: { testId },
-      translate: mapOf,
+      expect: 'map',
     })
   }
 
@@ -217,10 +226,12 @@ export class FamilyService {
     })
   }
 
-  static exam_detail_create_report(testId: string): Promise<unknown> {
+  /** Starts an assessment: the new report's id. */
+  static exam_detail_create_report(testId: string): Promise<string> {
     return Api.onceGet('/interface/testClass/startTestAndCreateReport', {
       isLoading: false,
       queryParameters: { testId },
+      translate: (data) => jsonText(data) ?? '',
     })
   }
 
@@ -231,18 +242,19 @@ export class FamilyService {
     return Api.oncePost('/interface/testClass/selectQuestionInfoList', {
       isLoading: false,
       data: { testId: args.testId, reportId: args.reportId },
-      translate: mapList,
+      expect: 'list',
+      translate: mapsOf,
     })
   }
 
   /** `answer`: the chosen option ids as the text of a JSON list. */
-  static exam_detail_submit_answer(args: {
+  static async exam_detail_submit_answer(args: {
     answer: string
     questionId: string
     reportId: string
     testId: string
-  }): Promise<unknown> {
-    return Api.oncePost('/interface/testClass/insertUserAnswerInfo', {
+  }): Promise<void> {
+    await Api.oncePost('/interface/testClass/insertUserAnswerInfo', {
       isLoading: false,
       data: {
         testId: args.testId,
@@ -257,12 +269,16 @@ export class FamilyService {
     return Api.oncePost('/interface/testClass/testSuccess', {
       isLoading: false,
       data: { testId: args.testId, reportId: args.reportId },
-      translate: mapOf,
+      expect: 'map',
     })
   }
 
   static event_record(month: { year: string; month: string }): Promise<FamilyRecord[]> {
-    return Api.oncePost('/interface/testClass/selectRecordList', { data: month, translate: mapList })
+    return Api.oncePost('/interface/testClass/selectRecordList', {
+      data: month,
+      expect: 'list',
+      translate: mapsOf,
+    })
   }
 
   // The question-and-answer space and comments.
@@ -275,53 +291,56 @@ export class FamilyService {
     return Api.onceGet('/interface/familyQaSpace/getQaSpaceList', {
       isLoading: false,
       queryParameters: { ...query },
-      translate: (data) => pageFromJson(data, (row) => FamilyQaEntity.fromJson(row)),
+      expect: 'map?',
+      translate: (page) => pageFromJson(page, (row) => FamilyQaEntity.fromJson(row)),
     })
   }
 
   static get_qa_detail(id: string): Promise<FamilyRecord> {
     return Api.onceGet('/interface/familyQaSpace/getQuestionDetails', {
       queryParameters: { id },
-      translate: mapOf,
+      expect: 'map',
     })
   }
 
-  static qa_add(question: {
+  static async qa_add(question: {
     pictureList: string[]
     publisher: string
     publisherPhone: string
     questionDescribe: string
     title: string
-  }): Promise<unknown> {
-    return Api.oncePost('/interface/familyQaSpace/addQuestion', { data: question })
+  }): Promise<void> {
+    await Api.oncePost('/interface/familyQaSpace/addQuestion', { data: question })
   }
 
   /** `plate` "1" a question, "2" a short video. */
   static get_qa_comment_list(joinId: string, plate: string): Promise<FamilyCommentEntity[]> {
     return Api.onceGet('/interface/familyComment/commentList', {
       queryParameters: { joinId, plate },
-      translate: (data) => mapList(data).map((map) => FamilyCommentEntity.fromJson(map)),
+      expect: 'list',
+      translate: (list) => mapsOf(list).map((map) => FamilyCommentEntity.fromJson(map)),
     })
   }
 
-  static add_qa_comment(comment: Record<string, string>): Promise<unknown> {
-    return Api.onceGet('/interface/familyComment/addComment', { queryParameters: comment })
+  static async add_qa_comment(comment: Record<string, string>): Promise<void> {
+    await Api.onceGet('/interface/familyComment/addComment', { queryParameters: comment })
   }
 
   static get_qa_comment_detail(commentId: string): Promise<FamilyRecord[]> {
     return Api.onceGet('/interface/familyComment/questionAnswerList', {
       queryParameters: { commentId },
-      translate: mapList,
+      expect: 'list',
+      translate: mapsOf,
     })
   }
 
   /** A POST whose parameters travel in the query, with no body. */
-  static add_qa_comment_comment(reply: Record<string, string>): Promise<unknown> {
-    return Api.oncePost('/interface/familyComment/addQuestionAnswer', { queryParameters: reply })
+  static async add_qa_comment_comment(reply: Record<string, string>): Promise<void> {
+    await Api.oncePost('/interface/familyComment/addQuestionAnswer', { queryParameters: reply })
   }
 
   static system_sensitiveWords(): Promise<FamilyRecord[]> {
-    return Api.onceGet('/interface/appSensitiveWords/list', { translate: mapList })
+    return Api.onceGet('/interface/appSensitiveWords/list', { expect: 'list', translate: mapsOf })
   }
 
   // Short videos.
@@ -329,20 +348,21 @@ export class FamilyService {
   static short_video_list(): Promise<PageOf<FamilyRecord>> {
     return Api.onceGet('/interface/familyShortVideo/getExcitingCourses', {
       queryParameters: { pageNum: '1', pageSize: '10000' },
+      expect: 'map?',
       translate: pageOfRecords,
     })
   }
 
   /** `operateStatus` "add" or "delete". */
-  static short_video_like(shortVideoId: string, operateStatus: 'add' | 'delete'): Promise<unknown> {
-    return Api.onceGet('/interface/familyShortVideo/shortVideoOperate', {
+  static async short_video_like(shortVideoId: string, operateStatus: 'add' | 'delete'): Promise<void> {
+    await Api.onceGet('/interface/familyShortVideo/shortVideoOperate', {
       isLoading: false,
       queryParameters: { shortVideoId, operateStatus },
     })
   }
 
-  static short_video_share(shortVideoId: string): Promise<unknown> {
-    return Api.onceGet('/interface/familyShortVideo/shortVideoShare', {
+  static async short_video_share(shortVideoId: string): Promise<void> {
+    await Api.onceGet('/interface/familyShortVideo/shortVideoShare', {
       isLoading: false,
       queryParameters: { shortVideoId },
     })
@@ -351,6 +371,7 @@ export class FamilyService {
   static short_video_hot_list(): Promise<PageOf<FamilyRecord>> {
     return Api.onceGet('/interface/operationVideo/list', {
       queryParameters: { pageNum: '1', pageSize: '10000' },
+      expect: 'map?',
       translate: pageOfRecords,
     })
   }
@@ -358,6 +379,7 @@ export class FamilyService {
   static short_video_hot_list_detail(videoListId: string): Promise<PageOf<FamilyRecord>> {
     return Api.onceGet('/interface/operationVideo/videListInfo', {
       queryParameters: { videoListId, pageNum: '1', pageSize: '1000' },
+      expect: 'map?',
       translate: pageOfRecords,
     })
   }
@@ -365,7 +387,7 @@ export class FamilyService {
   // Membership, redemption codes and family orders.
 
   static vip_info(): Promise<FamilyRecord> {
-    return Api.onceGet('/interface/orderVip/vipInfo', { translate: mapOf })
+    return Api.onceGet('/interface/orderVip/vipInfo', { expect: 'map' })
   }
 
   /** `useRange` "3" assessment, "2" course, "1" series; the code's value, read as a number. */
@@ -409,21 +431,21 @@ export class FamilyService {
 
   /** The pay answers carry the Alipay order string "orderInfo", or "code" 201 when settled without paying. */
   static vip_order_pay(orderNo: string): Promise<FamilyRecord> {
-    return Api.onceGet('/interface/orderVip/pay', { queryParameters: { orderNo }, translate: mapOf })
+    return Api.onceGet('/interface/orderVip/pay', { queryParameters: { orderNo }, expect: 'map' })
   }
 
   static course_order_pay(orderNo: string): Promise<FamilyRecord> {
-    return Api.onceGet('/interface/orderClass/pay', { queryParameters: { orderNo }, translate: mapOf })
+    return Api.onceGet('/interface/orderClass/pay', { queryParameters: { orderNo }, expect: 'map' })
   }
 
   static section_order_pay(orderNo: string): Promise<FamilyRecord> {
     return Api.onceGet('/interface/AppFamilyOrderSpecialColumnClass/pay', {
       queryParameters: { orderNo },
-      translate: mapOf,
+      expect: 'map',
     })
   }
 
   static exam_order_pay(orderNo: string): Promise<FamilyRecord> {
-    return Api.onceGet('/interface/orderTest/pay', { queryParameters: { orderNo }, translate: mapOf })
+    return Api.onceGet('/interface/orderTest/pay', { queryParameters: { orderNo }, expect: 'map' })
   }
 }

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { jsonText } from '@/entities/family/family_json'
-import type { FamilyChildMap } from '@/entities/family/family_content_entity'
+import type { ChildMap } from '@/services/api_service/family_service'
 import { navigator } from '@/platform/framework/navigator'
 import { FamilyService } from '@/services/api_service/family_service'
 import { Common } from '@/utils/common'
@@ -21,7 +21,7 @@ export class FamilyChildrenAddPageState {
   readonly birthday = ref<string>()
   private readonly sending = new OneAtATime()
 
-  constructor(readonly child?: FamilyChildMap) {
+  constructor(readonly child?: ChildMap) {
     if (!child) return
     this.name.value = jsonText(child.name) ?? ''
     this.sex.value = jsonText(child.childSex)

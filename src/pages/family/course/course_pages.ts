@@ -11,6 +11,3 @@ export const FamilyCourseSectionListPage = pageRef<{ sex: string; age: string }>
   'FamilyCourseSectionListPage',
   () => import('./family_course_section_list_page.vue'),
 )
-
-export const courseDetailRoute = (id: string) => `/tabs/family/course/detail?id=${encodeURIComponent(id)}`
-export const sectionDetailRoute = (id: string) => `/tabs/family/section/detail?id=${encodeURIComponent(id)}`

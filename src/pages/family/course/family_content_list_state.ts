@@ -3,7 +3,7 @@ import type { FamilyCourseEntity, FamilySectionEntity } from '@/entities/family/
 import { navigator } from '@/platform/framework/navigator'
 import { FamilyService } from '@/services/api_service/family_service'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { courseDetailRoute } from './course_pages'
+import { courseDetailRoute } from './course_routes'
 
 /**
  * The whole offer of one kind for a sex and an age band, in one request. A refresh empties the rows

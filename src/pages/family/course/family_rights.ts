@@ -1,13 +1,11 @@
 import { Log } from 'kelo'
-import { jsonText } from '@/entities/family/family_json'
 import type { FamilyLessonEntity } from '@/entities/family/family_content_entity'
 import type { UserEntity } from '@/entities/user_entity'
 
 // The users' rights to paid content: what the course, series and assessment pages may show and
 // start, from the server's rights answer, the membership, the price and a lesson's own states.
 
-/** A rights endpoint's answer allows only when its text form is exactly "1" (not true, not 0). */
-export const rightsAllowed = (answer: unknown): boolean => answer !== true && jsonText(answer) === '1'
+export { rightsAllowed } from '@/entities/family/family_json'
 
 const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
 

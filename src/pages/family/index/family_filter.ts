@@ -1,5 +1,5 @@
 import { jsonText } from '@/entities/family/family_json'
-import type { FamilyChildMap } from '@/entities/family/family_content_entity'
+import type { ChildMap } from '@/services/api_service/family_service'
 
 /** The family filter: a sex ("不限", "男", "女") and an age band ("全龄段", "备孕", "0-3" … "18+"). */
 export interface FamilyFilter {
@@ -39,7 +39,7 @@ export function calculateAgeFromString(birthday: string, today = new Date()): st
 }
 
 /** The filter a chosen child implies; a missing child counts as an empty one. */
-export function filterForChild(child: FamilyChildMap | undefined, today = new Date()): FamilyFilter {
+export function filterForChild(child: ChildMap | undefined, today = new Date()): FamilyFilter {
   const sex = jsonText(child?.childSex) ?? '不限'
   if (sex === '备孕') return { sex: '不限', age: '备孕' }
   const birthday = jsonText(child?.birthday)

@@ -5,13 +5,12 @@ import {
   FamilyMenuEntity,
   FamilyQaEntity,
   FamilySectionEntity,
-  type FamilyChildMap,
 } from '@/entities/family/family_content_entity'
-import { mapList } from '@/entities/family/family_json'
+import { mapsOf } from '@/entities/page_entity'
 import type { BannerItem } from '@/pages/components/banner_widget'
 import { Container } from '@/platform/framework/container'
 import { Api } from '@/services/api'
-import { FamilyService } from '@/services/api_service/family_service'
+import { FamilyService, type ChildMap } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
 import { LatestAnswer } from '@/utils/latest_answer'
 import { filterForChild, openFilter, type FamilyFilter } from './family_filter'
@@ -28,7 +27,7 @@ export class FamilyIndexController extends BaseGetController {
   readonly qaList = shallowRef<FamilyQaEntity[]>([])
   readonly sectionList = shallowRef<FamilySectionEntity[]>([])
   readonly courseList = shallowRef<FamilyCourseEntity[]>([])
-  readonly childList = shallowRef<FamilyChildMap[]>([])
+  readonly childList = shallowRef<ChildMap[]>([])
   readonly choseChildIndex = ref(0)
   /** Replaced by a new object when a child is chosen, which gives the filter bar a fresh state. */
   readonly filter = shallowRef<FamilyFilter>(openFilter())
@@ -102,7 +101,8 @@ export class FamilyIndexController extends BaseGetController {
     const banners = Api.onceGet('/interface/slideshow/listByPanelname', {
       isLoading: false,
       queryParameters: { panelname: 2 },
-      translate: mapList,
+      expect: 'list',
+      translate: mapsOf,
     })
     await this.apply(this.latest.banners, banners, (list) => (this.bannerList.value = list))
   }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { menuTarget } from './family_menu_link'
 
+const routes = ['/tabs/family/vip', '/tabs/family/course/detail']
+const isRoute = (name: string) => routes.includes(name.split('?')[0])
+
 describe('menuTarget', () => {
   it.each([
     ['a named route', 'app::/tabs/family/vip', { kind: 'route', name: '/tabs/family/vip' }],
@@ -30,5 +33,5 @@ describe('menuTarget', () => {
     ['a script address', 'web::javascript:alert(1)', undefined],
     ['a script address without "::"', 'javascript:alert(1)', undefined],
     ['a file address', 'file:///etc/passwd', undefined],
-  ])('%s', (_case, url, target) => expect(menuTarget(url, '百科')).toEqual(target))
+  ])('%s', (_case, url, target) => expect(menuTarget(url, '百科', isRoute)).toEqual(target))
 })

@@ -30,6 +30,7 @@ function opened() {
   const pushNamed = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined)
   const chat = vi.spyOn(TencentIM, 'openChat').mockResolvedValue(undefined)
   const exam = vi.spyOn(WxUtil, 'launchWeChatMiniProgramExam').mockResolvedValue(undefined)
+  vi.spyOn(navigator, 'hasRoute').mockImplementation((name) => name === '/tabs/family/vip')
   return () => [
     ...push.mock.calls.map(([page, props]) => [page.pageName, props]),
     ...pushNamed.mock.calls.map(([name]) => [name]),
