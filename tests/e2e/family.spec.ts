@@ -95,3 +95,27 @@ test('家庭: children drive the filter; free, paid and series lessons follow th
     '亲子游戏百宝箱',
   ])
 })
+
+test('the personal centre edits and deletes a child in the child editor', async ({ page }) => {
+  await signInBySms(page, '13900139000')
+  await page.getByRole('tab', { name: '我的' }).click()
+  const my = layer(page, '/tabs').locator('.my-page')
+  await expect(my.locator('.my-page__child-name')).toHaveText(['小明', '小红'])
+  await my.locator('.my-page__child', { hasText: '小明' }).click()
+  const editor = layer(page, '/FamilyChildrenAddPage')
+  await expect(editor.locator('.child-editor__value')).toHaveText(['张小明', '男', '2016-03-12'])
+  await editor.getByRole('button', { name: /孩子性别/ }).click()
+  await page.locator('.van-action-sheet').getByRole('button', { name: '备孕' }).click()
+  await editor.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
+
+  await my.locator('.my-page__child', { hasText: '小红' }).click()
+  await editor.getByRole('button', { name: '删除' }).click()
+  await page
+    .locator('.common-dialog', { hasText: '是否确认删除孩子信息？' })
+    .getByRole('button', { name: '确认' })
+    .click()
+  await expect(page.getByText('删除成功')).toBeVisible()
+  await expect(my.locator('.my-page__child-name')).toHaveText(['小明'])
+})

@@ -101,6 +101,30 @@ test.describe('the family pages keep their screen', () => {
     })
   }
 
+  test('course detail: slow, its back button leaves under the mask; offline, it waits and loads once online', async ({
+    page,
+    context,
+  }) => {
+    const family = await openFamilyTab(page)
+    const course = layer(page, '/tabs/family/course/detail')
+    await fault(page, { path: '/interface/familyClass/getAppClassDetails', delayMs: 5000 })
+    await family.getByRole('button', { name: '男孩成长必修课' }).click()
+    await expect(page.locator('.common-loading-mask')).toBeVisible()
+    await course.getByRole('button', { name: '返回' }).click()
+    await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
+    await noMask(page)
+
+    // The page's code is loaded by now; offline its detail waits under the mask.
+    await context.setOffline(true)
+    await page.waitForTimeout(300)
+    await family.getByRole('button', { name: '男孩成长必修课' }).click()
+    await expect(page.locator('.common-loading-mask')).toBeVisible()
+    await expect(course.getByText('本视频为付费内容')).toBeVisible()
+    await context.setOffline(false)
+    await expect(course.getByRole('heading', { name: '男孩成长必修课' })).toBeVisible()
+    await noMask(page)
+  })
+
   test('the tab keeps its courses when "换一换" fails, and turns them once it works', async ({ page }) => {
     const family = await openFamilyTab(page)
     const courses = family.locator('.course-grid-item__name')
