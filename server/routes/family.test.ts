@@ -133,3 +133,98 @@ describe('the family stand-in', () => {
     expect(await views()).toBe(before + 1)
   })
 })
+
+describe('the rest of the family stand-in', () => {
+  it('prices orders itself, takes off a redemption code of the right range, settles what costs nothing', async () => {
+    const { call } = await server()
+    const keys = {
+      payType: '1',
+      platformCouponFlag: '0',
+      redeemCodeFlag: '0',
+      redeemCodeName: '',
+      userPlatformCouponId: '',
+    }
+    const paid = (
+      await call('POST', '/interface/orderClass/createOrder', { classId: '2', ...keys, price: 0.01 })
+    ).data as string
+    expect((await call('GET', `/interface/orderClass/pay?orderNo=${paid}`)).data).toMatchObject({
+      orderInfo: expect.stringContaining('total_amount=29.90') as unknown,
+    })
+    expect((await call('GET', '/interface/orderClass/judgeLook?classId=2')).data).toBe(0)
+
+    const wrongCode = { ...keys, redeemCodeFlag: '1', redeemCodeName: 'EXAM5' }
+    expect(
+      (await call('POST', '/interface/orderClass/createOrder', { classId: '11', ...wrongCode })).msg,
+    ).toBe('兑换码不可用')
+    const free = { ...keys, redeemCodeFlag: '1', redeemCodeName: 'FAMILY10' }
+    const settled = (await call('POST', '/interface/orderClass/createOrder', { classId: '11', ...free }))
+      .data as string
+    expect((await call('GET', `/interface/orderClass/pay?orderNo=${settled}`)).data).toEqual({ code: 201 })
+    expect((await call('GET', '/interface/orderClass/judgeLook?classId=11')).data).toBe(1)
+    expect((await call('GET', `/interface/orderClass/pay?orderNo=${settled}`)).msg).toBe('订单已支付')
+  })
+
+  it('starts a paid assessment only once bought or for a member, and files the finished report', async () => {
+    const { call } = await server()
+    expect((await call('GET', '/interface/testClass/startTestAndCreateReport?testId=t2')).msg).toBe(
+      '请先购买测评',
+    )
+    const reportId = (await call('GET', '/interface/testClass/startTestAndCreateReport?testId=t1'))
+      .data as string
+    const questions = (
+      await call('POST', '/interface/testClass/selectQuestionInfoList', { testId: 't1', reportId })
+    ).data as Row[]
+    expect(questions).toHaveLength(3)
+    expect((await call('POST', '/interface/testClass/testSuccess', { testId: 't1', reportId })).msg).toBe(
+      '请完成全部题目',
+    )
+    for (const q of questions)
+      await call('POST', '/interface/testClass/insertUserAnswerInfo', {
+        testId: 't1',
+        reportId,
+        questionId: q.id,
+        answer: '[]',
+      })
+    expect((await call('POST', '/interface/testClass/testSuccess', { testId: 't1', reportId })).data).toMatch(
+      /report\.png$/,
+    )
+    const today = new Date().toISOString().slice(0, 10)
+    const records = (
+      await call('POST', '/interface/testClass/selectRecordList', {
+        year: today.slice(0, 4),
+        month: today.slice(5, 7),
+      })
+    ).data as Row[]
+    expect(records.map((r) => r.title)).toEqual(['儿童专注力测评'])
+    const member = await server(MEMBER)
+    expect((await member.call('GET', '/interface/testClass/startTestAndCreateReport?testId=t2')).code).toBe(
+      200,
+    )
+  })
+
+  it('keeps comments and replies of questions and short videos, by the token user', async () => {
+    const { call } = await server(MEMBER)
+    await call(
+      'GET',
+      `/interface/familyComment/addComment?content=${encodeURIComponent('说得好')}&joinId=q1&plate=1`,
+    )
+    const list = (await call('GET', '/interface/familyComment/commentList?joinId=q1&plate=1')).data as Row[]
+    expect(list.map((c) => [c.content, (c.commentatorMsg as Row).name])).toEqual([
+      ['可以试试番茄钟，每写二十分钟休息五分钟。', '乐乐爸爸'],
+      ['说得好', '张晓明'],
+    ])
+    await call(
+      'POST',
+      `/interface/familyComment/addQuestionAnswer?commentId=m1&answerContent=${encodeURIComponent('同意')}`,
+    )
+    expect((await call('GET', '/interface/familyComment/questionAnswerList?commentId=m1')).rows).toHaveLength(
+      2,
+    )
+    expect((await call('GET', '/interface/appSensitiveWords/list')).data).toContain('笨蛋')
+    await call('GET', '/interface/familyShortVideo/shortVideoOperate?shortVideoId=v1&operateStatus=add')
+    const videos = (
+      await call('GET', '/interface/familyShortVideo/getExcitingCourses?pageNum=1&pageSize=10000')
+    ).rows!
+    expect(videos[0]).toMatchObject({ likeStatus: '1', likeCount: 129, commentCount: 1 })
+  })
+})

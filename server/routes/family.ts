@@ -5,6 +5,20 @@ import { onReset } from '../state.ts'
 import {
   courseCover,
   courses,
+  examCover,
+  examDetailPicture,
+  exams,
+  qaHeaderPicture,
+  redeemCodes,
+  reportPicture,
+  seedComments,
+  sensitiveWords,
+  shortVideoCover,
+  shortVideoLists,
+  shortVideos,
+  vipOffer,
+  type Comment,
+  type Exam,
   lessonVideo,
   menuEntries,
   questions,
@@ -16,7 +30,7 @@ import {
   type Course,
   type Series,
 } from '../fixtures/family.ts'
-import { isMember } from './user.ts'
+import { isMember, userById } from './user.ts'
 
 // Each user's children, seeded on first use.
 const families = new Map<number, Child[]>()
@@ -27,9 +41,29 @@ interface Shelf {
   series: Set<string>
   favouriteCourses: Set<string>
   favouriteSeries: Set<string>
+  exams: Set<string>
   turn: number
 }
 const shelves = new Map<number, Shelf>()
+let comments: Comment[] = []
+let askedQuestions: Array<(typeof questions)[number]> = []
+/** Assessment reports: whose, of which assessment, the answers given, when finished. */
+const reports = new Map<
+  string,
+  { userId: number; testId: string; answers: Map<string, string>; finished?: string }
+>()
+const likes = new Map<number, Set<string>>()
+/** Family orders: what was bought, by whom, for how much (computed here), and whether settled. */
+interface FamilyOrder {
+  orderNo: string
+  userId: number
+  kind: 'course' | 'series' | 'exam' | 'vip'
+  goodsId: string
+  amount: number
+  paid: boolean
+}
+const orders = new Map<string, FamilyOrder>()
+let counter = 0
 const courseViews = new Map<string, number>()
 const seriesViews = new Map<string, number>()
 onReset(() => {
@@ -38,6 +72,12 @@ onReset(() => {
   courseViews.clear()
   seriesViews.clear()
   lastChildId = 100
+  comments = seedComments()
+  askedQuestions = []
+  reports.clear()
+  likes.clear()
+  orders.clear()
+  counter = 0
 })
 
 export function childrenOf(userId: number): Child[] {
@@ -55,6 +95,7 @@ function shelfOf(userId: number | undefined): Shelf {
       series: new Set(),
       favouriteCourses: new Set(),
       favouriteSeries: new Set(),
+      exams: new Set(),
       turn: 0,
     }
     shelves.set(key, shelf)
@@ -125,6 +166,8 @@ function seriesById(id: string | undefined): Series {
   return series
 }
 
+const allQuestions = () => [...askedQuestions, ...questions]
+
 const member = (userId: number | undefined) => userId !== undefined && isMember(userId)
 
 /** A careful server sends a video only to who may watch it: free, member, bought. */
@@ -132,6 +175,8 @@ const mayWatchCourse = (userId: number | undefined, course: Course) =>
   course.price <= 0 || member(userId) || shelfOf(userId).courses.has(course.id)
 
 export function familyRoutes(api: FastifyInstance): void {
+  familyMoreRoutes(api)
+
   // Children.
   api.get('/interface/childClass/selectChildInfo', async (req) => ok(childrenOf(requireUser(req))))
 
@@ -162,11 +207,13 @@ export function familyRoutes(api: FastifyInstance): void {
   api.get('/interface/familyOperation/getOperationJinGangArea', async (req) =>
     ok(menuEntries(`${req.protocol}://${req.host}`), '查询成功'),
   )
-  api.get('/interface/familyQaSpace/getIndexQaSpaceList', async () => ok(questions, '查询成功'))
+  api.get('/interface/familyQaSpace/getIndexQaSpaceList', async () =>
+    ok(allQuestions().slice(0, 7), '查询成功'),
+  )
   api.get('/interface/familyQaSpace/getQaSpaceList', async (req) => {
     const { pageNum, pageSize, title } = queryOf(req)
     return paged(
-      questions.filter((q) => !title || q.title.includes(title)),
+      allQuestions().filter((q) => !title || q.title.includes(title)),
       pageNum,
       pageSize,
     )
@@ -291,9 +338,360 @@ export function familyRoutes(api: FastifyInstance): void {
   })
 }
 
-/** Records a settled purchase, for the orders area. */
-export function grantPurchase(userId: number, kind: 'course' | 'series', id: string): void {
+/** Records a settled purchase. */
+export function grantPurchase(userId: number, kind: 'course' | 'series' | 'exam', id: string): void {
   const shelf = shelfOf(userId)
   if (kind === 'course') shelf.courses.add(id)
-  else shelf.series.add(id)
+  else if (kind === 'series') shelf.series.add(id)
+  else shelf.exams.add(id)
+}
+
+const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const nextId = (prefix: string) => `${prefix}${++counter}`
+
+const commentRow = (comment: Comment) => ({
+  id: comment.id,
+  commentatorMsg: comment.commentator,
+  createTime: comment.createTime,
+  content: comment.content,
+  answerNumber: String(comment.replies.length),
+  answerList: comment.replies.slice(0, 2),
+})
+
+function commenterOf(userId: number): Comment['commentator'] {
+  const user = userById(userId)
+  return {
+    avatar: user?.avatar ?? '',
+    name: user?.name ?? '',
+    userId: String(userId),
+    userPhone: user?.phone ?? '',
+  }
+}
+
+function examById(id: string | undefined): Exam {
+  const exam = exams.find((e) => e.id === id)
+  if (!exam) throw new ApiFailure(500, '测评不存在')
+  return exam
+}
+
+const examRow = (exam: Exam) => ({
+  id: exam.id,
+  name: exam.name,
+  headImage: examCover(exam.id),
+  image: examCover(exam.id),
+  price: exam.price,
+  useAge: exam.useAge,
+  questionNum: exam.questions.length,
+  introduction: exam.introduction,
+})
+
+function shortVideoRow(userId: number | undefined, id: string) {
+  const video = shortVideos.find((v) => v.id === id)!
+  const liked = userId !== undefined && (likes.get(userId)?.has(id) ?? false)
+  return {
+    id: video.id,
+    title: video.title,
+    label: video.label,
+    cover: shortVideoCover(video.id),
+    videoFileUrl: lessonVideo,
+    videoLayout: '1',
+    likeCount: video.likeCount + (liked ? 1 : 0),
+    likeStatus: liked ? '1' : '0',
+    commentCount: comments.filter((c) => c.plate === '2' && c.joinId === id).length,
+    forwardCount: video.forwardCount,
+  }
+}
+
+/** The price of the goods, as the platform knows it; a redemption code takes off its amount. */
+function orderAmount(kind: FamilyOrder['kind'], goodsId: string, body: Record<string, unknown>): number {
+  const price =
+    kind === 'course'
+      ? courseById(goodsId).price
+      : kind === 'series'
+        ? seriesById(goodsId).price
+        : kind === 'exam'
+          ? examById(goodsId).price
+          : vipOffer.vipPrice
+  const range = { series: '1', course: '2', exam: '3', vip: '' }[kind]
+  const code =
+    body.redeemCodeFlag === '1' ? redeemCodes.find((c) => c.code === body.redeemCodeName) : undefined
+  if (body.redeemCodeFlag === '1' && code?.useRange !== range) throw new ApiFailure(500, '兑换码不可用')
+  return Math.max(0, Math.round((price - (code?.amount ?? 0)) * 100) / 100)
+}
+
+function createOrder(
+  req: FastifyRequest,
+  kind: FamilyOrder['kind'],
+  goodsId: string,
+  body: Record<string, unknown>,
+) {
+  const userId = requireUser(req)
+  const order: FamilyOrder = {
+    orderNo: `F${Date.now()}${++counter}`,
+    userId,
+    kind,
+    goodsId,
+    amount: orderAmount(kind, goodsId, body),
+    paid: false,
+  }
+  orders.set(order.orderNo, order)
+  return ok(order.orderNo)
+}
+
+/** Nothing to pay settles at once ("code" 201); otherwise the Alipay order string, settled by the cashier. */
+function payOrder(req: FastifyRequest, kind: FamilyOrder['kind']) {
+  const userId = requireUser(req)
+  const order = orders.get(queryOf(req).orderNo ?? '')
+  if (!order || order.userId !== userId || order.kind !== kind) throw new ApiFailure(500, '订单不存在')
+  if (order.paid) throw new ApiFailure(500, '订单已支付')
+  if (order.amount > 0)
+    return ok({
+      orderInfo: `stand-in-alipay&out_trade_no=${order.orderNo}&total_amount=${order.amount.toFixed(2)}`,
+    })
+  order.paid = true
+  if (kind !== 'vip') grantPurchase(userId, kind, order.goodsId)
+  return ok({ code: 201 })
+}
+
+/** The question-and-answer space, assessments, short videos, the membership and the family orders. */
+function familyMoreRoutes(api: FastifyInstance): void {
+  api.get('/interface/familyOperation/getOperationHeaderConfiguration', async () =>
+    ok([{ photo: qaHeaderPicture }], '查询成功'),
+  )
+  api.get('/interface/appSensitiveWords/list', async () => ok(sensitiveWords, '查询成功'))
+
+  api.get('/interface/familyQaSpace/getQuestionDetails', async (req) => {
+    const question = allQuestions().find((q) => q.id === queryOf(req).id)
+    if (!question) throw new ApiFailure(500, '问题不存在')
+    return ok({
+      pictureList: [],
+      ...question,
+      answerNum: comments.filter((c) => c.joinId === question.id).length,
+    })
+  })
+
+  api.post('/interface/familyQaSpace/addQuestion', async (req) => {
+    const userId = requireUser(req)
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const title = text(body.title).trim()
+    if (title === '') throw new ApiFailure(500, '请输入问题标题')
+    const user = commenterOf(userId)
+    askedQuestions.unshift({
+      id: nextId('q'),
+      title,
+      questionDescribe: text(body.questionDescribe),
+      topStatus: '0',
+      answerNum: 0,
+      publisherMsg: { avatar: user.avatar, name: user.name },
+    })
+    return ok()
+  })
+
+  api.get('/interface/familyComment/commentList', async (req) => {
+    const { joinId, plate } = queryOf(req)
+    return ok(comments.filter((c) => c.joinId === joinId && c.plate === plate).map(commentRow), '查询成功')
+  })
+
+  api.get('/interface/familyComment/addComment', async (req) => {
+    const userId = requireUser(req)
+    const { content, joinId, plate } = queryOf(req)
+    if (!content?.trim()) throw new ApiFailure(500, '请输入评论内容')
+    if (plate !== '1' && plate !== '2') throw new ApiFailure(500, '评论对象不正确')
+    comments.push({
+      id: nextId('m'),
+      plate,
+      joinId: joinId ?? '',
+      commentator: commenterOf(userId),
+      createTime: now(),
+      content,
+      replies: [],
+    })
+    return ok()
+  })
+
+  api.get('/interface/familyComment/questionAnswerList', async (req) => {
+    const comment = comments.find((c) => c.id === queryOf(req).commentId)
+    return paged(comment?.replies ?? [], 1, 1000)
+  })
+
+  api.post('/interface/familyComment/addQuestionAnswer', async (req) => {
+    const userId = requireUser(req)
+    const { commentId, answerContent } = queryOf(req)
+    const comment = comments.find((c) => c.id === commentId)
+    if (!comment) throw new ApiFailure(500, '评论不存在')
+    if (!answerContent?.trim()) throw new ApiFailure(500, '请输入回复内容')
+    comment.replies.push({
+      id: nextId('r'),
+      answerPersonName: commenterOf(userId).name,
+      answerContent,
+      createTime: now(),
+    })
+    return ok()
+  })
+
+  // Growth assessments and the growth archive.
+  api.post('/interface/testClass/selectTestList', async (req) => {
+    const name = text(((req.body ?? {}) as Record<string, unknown>).name)
+    return paged(exams.filter((e) => e.name.includes(name)).map(examRow), 1, 1000)
+  })
+
+  api.get('/interface/testClass/selectTestDetailInfo', async (req) => {
+    const exam = examById(queryOf(req).testId)
+    return ok({
+      ...examRow(exam),
+      testKnow: exam.testKnow,
+      analysis: exam.analysis,
+      detailImage: [examDetailPicture(exam.id)],
+    })
+  })
+
+  api.get('/interface/orderTest/judgeLook', async (req) => {
+    const exam = examById(queryOf(req).testId)
+    return ok(shelfOf(optionalUser(req)).exams.has(exam.id) ? 1 : 0)
+  })
+
+  // A paid assessment starts only for who bought it or is a member.
+  api.get('/interface/testClass/startTestAndCreateReport', async (req) => {
+    const userId = requireUser(req)
+    const exam = examById(queryOf(req).testId)
+    if (exam.price > 0 && !member(userId) && !shelfOf(userId).exams.has(exam.id))
+      throw new ApiFailure(500, '请先购买测评')
+    const reportId = nextId('rp')
+    reports.set(reportId, { userId, testId: exam.id, answers: new Map() })
+    return ok(reportId)
+  })
+
+  const ownReport = (req: FastifyRequest) => {
+    const userId = requireUser(req)
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const report = reports.get(text(body.reportId))
+    if (!report || report.userId !== userId || report.testId !== text(body.testId))
+      throw new ApiFailure(500, '报告不存在')
+    return { report, body }
+  }
+
+  api.post('/interface/testClass/selectQuestionInfoList', async (req) => {
+    const { report } = ownReport(req)
+    return ok(
+      examById(report.testId).questions.map((q) => ({
+        id: q.id,
+        descri: q.descri,
+        image: '',
+        questionType: q.questionType,
+        answer: report.answers.get(q.id) ?? '',
+        answerOption: q.options.map((answer, i) => ({ id: `${q.id}-${i + 1}`, answer })),
+      })),
+      '查询成功',
+    )
+  })
+
+  api.post('/interface/testClass/insertUserAnswerInfo', async (req) => {
+    const { report, body } = ownReport(req)
+    const question = examById(report.testId).questions.find((q) => q.id === text(body.questionId))
+    if (!question) throw new ApiFailure(500, '题目不存在')
+    report.answers.set(question.id, text(body.answer))
+    return ok()
+  })
+
+  api.post('/interface/testClass/testSuccess', async (req) => {
+    const { report } = ownReport(req)
+    if (report.answers.size < examById(report.testId).questions.length)
+      throw new ApiFailure(500, '请完成全部题目')
+    report.finished = now()
+    return ok(reportPicture)
+  })
+
+  api.post('/interface/testClass/selectRecordList', async (req) => {
+    const userId = requireUser(req)
+    const body = (req.body ?? {}) as Record<string, unknown>
+    const month = `${text(body.year)}-${text(body.month)}`
+    const rows = [...reports.values()]
+      .filter((r) => r.userId === userId && r.finished?.startsWith(month))
+      .map((r) => ({
+        showDate: r.finished!.slice(0, 10),
+        title: examById(r.testId).name,
+        content: '完成了一次成长测评',
+        type: '1',
+        reportUrl: reportPicture,
+        image: examCover(r.testId),
+        shopName: '',
+      }))
+    return ok(rows, '查询成功')
+  })
+
+  // Short videos.
+  api.get('/interface/familyShortVideo/getExcitingCourses', async (req) => {
+    const { pageNum, pageSize } = queryOf(req)
+    const userId = optionalUser(req)
+    return paged(
+      shortVideos.map((v) => shortVideoRow(userId, v.id)),
+      pageNum,
+      pageSize,
+    )
+  })
+
+  api.get('/interface/familyShortVideo/shortVideoOperate', async (req) => {
+    const userId = requireUser(req)
+    const { shortVideoId, operateStatus } = queryOf(req)
+    if (!shortVideos.some((v) => v.id === shortVideoId)) throw new ApiFailure(500, '视频不存在')
+    let liked = likes.get(userId)
+    if (!liked) likes.set(userId, (liked = new Set()))
+    if (operateStatus === 'add') liked.add(shortVideoId!)
+    else if (operateStatus === 'delete') liked.delete(shortVideoId!)
+    else throw new ApiFailure(500, '操作不正确')
+    return ok()
+  })
+
+  api.get('/interface/familyShortVideo/shortVideoShare', async (req) => {
+    const video = shortVideos.find((v) => v.id === queryOf(req).shortVideoId)
+    if (!video) throw new ApiFailure(500, '视频不存在')
+    video.forwardCount += 1
+    return ok()
+  })
+
+  api.get('/interface/operationVideo/list', async (req) => {
+    const { pageNum, pageSize } = queryOf(req)
+    return paged(
+      shortVideoLists.map(({ id, name }) => ({ id, name })),
+      pageNum,
+      pageSize,
+    )
+  })
+
+  api.get('/interface/operationVideo/videListInfo', async (req) => {
+    const { videoListId, pageNum, pageSize } = queryOf(req)
+    const list = shortVideoLists.find((l) => l.id === videoListId)
+    const userId = optionalUser(req)
+    return paged(
+      (list?.videoIds ?? []).map((id) => shortVideoRow(userId, id)),
+      pageNum,
+      pageSize,
+    )
+  })
+
+  // The membership, redemption codes and the family orders.
+  api.get('/interface/orderVip/vipInfo', async () => ok(vipOffer, '查询成功'))
+
+  api.get('/interface/marketingRedeemCode/judgeUse', async (req) => {
+    const { codeStorageName, useRange } = queryOf(req)
+    const code = redeemCodes.find((c) => c.code === codeStorageName && c.useRange === useRange)
+    if (!code) throw new ApiFailure(500, '兑换码不可用')
+    return ok(code.amount)
+  })
+
+  const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>
+  api.get('/interface/orderVip/createOrder', async (req) => createOrder(req, 'vip', 'vip', {}))
+  api.post('/interface/orderClass/createOrder', async (req) =>
+    createOrder(req, 'course', text(bodyOf(req).classId), bodyOf(req)),
+  )
+  api.post('/interface/AppFamilyOrderSpecialColumnClass/createOrder', async (req) =>
+    createOrder(req, 'series', text(bodyOf(req).specialColumnClassId), bodyOf(req)),
+  )
+  api.post('/interface/orderTest/createOrder', async (req) =>
+    createOrder(req, 'exam', text(bodyOf(req).testId), bodyOf(req)),
+  )
+  api.get('/interface/orderVip/pay', async (req) => payOrder(req, 'vip'))
+  api.get('/interface/orderClass/pay', async (req) => payOrder(req, 'course'))
+  api.get('/interface/AppFamilyOrderSpecialColumnClass/pay', async (req) => payOrder(req, 'series'))
+  api.get('/interface/orderTest/pay', async (req) => payOrder(req, 'exam'))
 }

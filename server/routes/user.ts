@@ -57,8 +57,11 @@ function userJson(user: User): Fields {
   }
 }
 
+/** A user by id, for the areas that show who did something. */
+export const userById = (userId: number): User | undefined => users.find((u) => u.id === String(userId))
+
 /** Whether the user holds a membership, for the areas that grant rights by it. */
-export const isMember = (userId: number): boolean => users.find((u) => u.id === String(userId))?.vipFlag === 1
+export const isMember = (userId: number): boolean => userById(userId)?.vipFlag === 1
 
 function signedInUser(req: FastifyRequest): User {
   const id = String(requireUser(req))

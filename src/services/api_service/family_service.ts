@@ -265,11 +265,12 @@ export class FamilyService {
     })
   }
 
-  static exam_detail_get_report_result(args: { reportId: string; testId: string }): Promise<FamilyRecord> {
+  /** Finishes the report: the address of its report picture. */
+  static exam_detail_get_report_result(args: { reportId: string; testId: string }): Promise<string> {
     return Api.oncePost('/interface/testClass/testSuccess', {
       isLoading: false,
       data: { testId: args.testId, reportId: args.reportId },
-      expect: 'map',
+      translate: (data) => jsonText(data) ?? '',
     })
   }
 
@@ -326,11 +327,12 @@ export class FamilyService {
     await Api.onceGet('/interface/familyComment/addComment', { queryParameters: comment })
   }
 
-  static get_qa_comment_detail(commentId: string): Promise<FamilyRecord[]> {
+  /** The replies of one comment: a page whose rows are reply maps. */
+  static get_qa_comment_detail(commentId: string): Promise<PageOf<FamilyRecord>> {
     return Api.onceGet('/interface/familyComment/questionAnswerList', {
+      expect: 'map?',
       queryParameters: { commentId },
-      expect: 'list',
-      translate: mapsOf,
+      translate: pageOfRecords,
     })
   }
 
@@ -339,8 +341,12 @@ export class FamilyService {
     await Api.oncePost('/interface/familyComment/addQuestionAnswer', { queryParameters: reply })
   }
 
-  static system_sensitiveWords(): Promise<FamilyRecord[]> {
-    return Api.onceGet('/interface/appSensitiveWords/list', { expect: 'list', translate: mapsOf })
+  /** The platform's words to mask in what users post. */
+  static system_sensitiveWords(): Promise<string[]> {
+    return Api.onceGet('/interface/appSensitiveWords/list', {
+      expect: 'list',
+      translate: (list) => list.filter((word): word is string => typeof word === 'string'),
+    })
   }
 
   // Short videos.
