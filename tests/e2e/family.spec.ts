@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { layer, signInBySms, topPage } from './login_steps'
+import { layer, openLogin, signInBySms, topPage } from './login_steps'
 
 /** Signs in as a new user (no membership, the seeded two children) and opens "家庭". */
 async function openFamilyTab(page: Page): Promise<Locator> {
@@ -118,4 +118,25 @@ test('the personal centre edits and deletes a child in the child editor', async 
     .click()
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(my.locator('.my-page__child-name')).toHaveText(['小明'])
+})
+
+test('a visitor meets the login gate on a course tile and on the add button, and stays on the tab', async ({
+  page,
+}) => {
+  const login = await openLogin(page)
+  await login.getByRole('button', { name: '游客登录' }).click()
+  await login.locator('.consent-dialog').getByRole('button', { name: '同意', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
+  await page.getByRole('tab', { name: '家庭' }).click()
+  const family = layer(page, '/tabs').locator('.family-page')
+  const gate = page.locator('.common-dialog-mask', { hasText: '登录后可解锁全部内容' })
+
+  await family.getByRole('button', { name: '男孩成长必修课' }).click()
+  await expect(gate).toBeVisible()
+  await gate.getByRole('button', { name: '再看看' }).click()
+  await family.getByRole('button', { name: '添加孩子' }).click()
+  await expect(gate).toBeVisible()
+  await gate.getByRole('button', { name: '再看看' }).click()
+  await expect(gate).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
 })
