@@ -72,6 +72,9 @@ export function timeText(date: Date): string {
 }
 
 export function familyCommentRoutes(api: FastifyInstance): void {
+  // What comments, replies and questions are masked with before they are sent.
+  api.get('/interface/appSensitiveWords/list', async () => ok(['傻瓜', '笨蛋', '垃圾']))
+
   api.get('/interface/familyComment/commentList', async (req) => {
     const query = queryOf(req)
     return ok(boardOf(query.plate).list(text(query.joinId)))

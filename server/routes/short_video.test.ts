@@ -5,7 +5,7 @@ import { issueToken } from '../auth.ts'
 import { resetAll } from '../state.ts'
 
 type Row = Record<string, unknown>
-type Answer = { code: number; msg: string; data?: unknown; rows?: Row[] }
+type Answer = { code: number; msg: string; data?: unknown; rows?: Row[]; total?: number }
 
 // 1001 is the seeded account 13800138000.
 async function server(userId = 1001) {

@@ -29,7 +29,10 @@ export const Routes = {
       load: () => import('@/pages/family/course/family_course_detail_page.vue'),
     },
     { name: '/tabs/family/exam/detail', load: placeholder },
-    { name: '/tabs/family/short_video', load: placeholder },
+    {
+      name: '/tabs/family/short_video',
+      load: () => import('@/pages/family/short_video/family_short_video_page.vue'),
+    },
     { name: '/tabs/family/vip', load: placeholder },
     { name: '/tabs/family/qa/index', load: placeholder },
     {

@@ -8,7 +8,8 @@ import {
   FamilySectionDetailEntity,
   FamilySectionEntity,
 } from '@/entities/family/family_content_entity'
-import { jsonText, rightsAllowed } from '@/entities/family/family_json'
+import { isJsonMap, jsonText, rightsAllowed } from '@/entities/family/family_json'
+import { ShortVideoInfoEntity } from '@/entities/family/short_video_info_entity'
 import { mapsOf, pageFromJson, type PageOf } from '@/entities/page_entity'
 import { Api } from '@/services/api'
 
@@ -38,6 +39,13 @@ export interface FamilyOrderKeys {
 }
 
 const pageOfRecords = (data: JsonMap | undefined): PageOf<FamilyRecord> => pageFromJson(data, (row) => row)
+const pageOfVideos = (data: JsonMap | undefined): PageOf<ShortVideoInfoEntity> =>
+  pageFromJson(data, (row) => ShortVideoInfoEntity.fromJson(row))
+/** The feed's list: an answer without its rows fails, so the caller keeps what it shows. */
+const listOfVideos = (data: JsonMap | undefined): PageOf<ShortVideoInfoEntity> => {
+  if (!isJsonMap(data) || !Array.isArray(data.rows)) throw new TypeError('no rows in the answer')
+  return pageOfVideos(data)
+}
 const isTrue = (data: unknown): boolean => data === true || data === 'true'
 /** A create call's order number. */
 const orderNo = (data: unknown): string => {
@@ -351,11 +359,12 @@ export class FamilyService {
 
   // Short videos.
 
-  static short_video_list(): Promise<PageOf<FamilyRecord>> {
+  /** `searchParam` narrows the list to the titles that hold it. */
+  static short_video_list(query: { searchParam?: string } = {}): Promise<PageOf<ShortVideoInfoEntity>> {
     return Api.onceGet('/interface/familyShortVideo/getExcitingCourses', {
-      queryParameters: { pageNum: '1', pageSize: '10000' },
+      queryParameters: { pageNum: '1', pageSize: '10000', ...query },
       expect: 'map?',
-      translate: pageOfRecords,
+      translate: listOfVideos,
     })
   }
 
@@ -382,11 +391,11 @@ export class FamilyService {
     })
   }
 
-  static short_video_hot_list_detail(videoListId: string): Promise<PageOf<FamilyRecord>> {
+  static short_video_hot_list_detail(videoListId: string): Promise<PageOf<ShortVideoInfoEntity>> {
     return Api.onceGet('/interface/operationVideo/videListInfo', {
       queryParameters: { videoListId, pageNum: '1', pageSize: '1000' },
       expect: 'map?',
-      translate: pageOfRecords,
+      translate: pageOfVideos,
     })
   }
 
