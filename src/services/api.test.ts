@@ -391,4 +391,16 @@ describe('log lines', () => {
       expect(text).not.toContain(secret)
     }
   })
+
+  it("never show a commenter's identity nor anyone's phone of the comment endpoints", async () => {
+    const comment = { phone: '13712345678', commentator: '7', content: '好', joinId: 'sv1', answerPerson: '小明妈妈' }
+    await Api.onceGet(PROBE, { queryParameters: { ...comment, beanswerPerson: '901', beanswerPersonPhone: '13700001111' } })
+    await fault(PROBE, { body: { code: 200, msg: '', data: [{ commentatorMsg: { userPhone: '13900009999' } }] } })
+    await Api.onceGet(PROBE)
+    const text = lines.join('\n')
+    expect(text).toContain('content=好&joinId=sv1')
+    for (const secret of ['13712345678', 'commentator=7', '小明妈妈', 'beanswerPerson=901', '13700001111', '13900009999']) {
+      expect(text).not.toContain(secret)
+    }
+  })
 })

@@ -5,9 +5,11 @@ const MASK = '***'
 // Secrets by key name. In requests "code" is an SMS or authorisation code; in answers it is the result code.
 const SECRET_KEY = /password|token|authorization|^(message|msg|sms)code$/i
 const REQUEST_SECRET_KEY = /^code$/i
+// Who wrote a comment or reply, and the phones the comment endpoints carry, are not for the log.
+const PERSONAL_KEY = /phone$|^(commentator|answerPerson|beanswerPerson)$/i
 
 function isSecretKey(key: string, inRequest: boolean): boolean {
-  return SECRET_KEY.test(key) || (inRequest && REQUEST_SECRET_KEY.test(key))
+  return SECRET_KEY.test(key) || PERSONAL_KEY.test(key) || (inRequest && REQUEST_SECRET_KEY.test(key))
 }
 
 function masked(key: string, value: unknown, inRequest: boolean): unknown {
