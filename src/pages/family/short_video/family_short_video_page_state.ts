@@ -32,6 +32,7 @@ export class FamilyShortVideoPageState {
   readonly commentInput = ref('')
   /** False until the rows are there: the feed shows no page before. */
   readonly started = ref(false)
+  readonly loadFailed = ref(false)
   private readonly loginService = Container.find(LoginService)
   private readonly latest = new LatestAnswer()
   /** Records whose like is on its way: a second tap waits for the answer. */
@@ -47,12 +48,18 @@ export class FamilyShortVideoPageState {
   async start(videos?: ShortVideoInfoEntity[]): Promise<void> {
     void this.loadSensitiveWords()
     if (videos) return this.setData(videos)
+    return this.loadAll()
+  }
+
+  /** All short videos; after a failure (its toast shown) the feed stays empty and offers a retry. */
+  async loadAll(): Promise<void> {
     const current = this.latest.begin()
+    this.loadFailed.value = false
     try {
       const rows = await UserVideo.fetchVideo()
       if (current()) this.setData(rows)
     } catch {
-      // The request layer has shown its toast; the feed stays empty.
+      if (current()) this.loadFailed.value = true
     }
   }
 
