@@ -13,7 +13,6 @@ import {
   reportPicture,
   seedComments,
   sensitiveWords,
-  shortVideoCover,
   shortVideoLists,
   shortVideos,
   vipOffer,
@@ -53,6 +52,7 @@ const reports = new Map<
   { userId: number; testId: string; answers: Map<string, string>; finished?: string }
 >()
 const likes = new Map<number, Set<string>>()
+const shares = new Map<string, number>()
 /** Family orders: what was bought, by whom, for how much (computed here), and whether settled. */
 interface FamilyOrder {
   orderNo: string
@@ -76,6 +76,7 @@ onReset(() => {
   askedQuestions = []
   reports.clear()
   likes.clear()
+  shares.clear()
   orders.clear()
   counter = 0
 })
@@ -205,7 +206,7 @@ export function familyRoutes(api: FastifyInstance): void {
 
   // The family tab's panels.
   api.get('/interface/familyOperation/getOperationJinGangArea', async (req) =>
-    ok(menuEntries(`${req.protocol}://${req.host}`), '查询成功'),
+    ok(menuEntries(originOf(req)), '查询成功'),
   )
   api.get('/interface/familyQaSpace/getIndexQaSpaceList', async () =>
     ok(allQuestions().slice(0, 7), '查询成功'),
@@ -349,13 +350,19 @@ export function grantPurchase(userId: number, kind: 'course' | 'series' | 'exam'
 const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
 const nextId = (prefix: string) => `${prefix}${++counter}`
 
+const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`
+
+/** Others see a phone number only masked. */
+const maskedPhone = (phone: string): string => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
+
+// A question's first replies travel with it; a short video's sheet shows them all.
 const commentRow = (comment: Comment) => ({
   id: comment.id,
-  commentatorMsg: comment.commentator,
+  commentatorMsg: { ...comment.commentator, userPhone: maskedPhone(comment.commentator.userPhone) },
   createTime: comment.createTime,
   content: comment.content,
   answerNumber: String(comment.replies.length),
-  answerList: comment.replies.slice(0, 2),
+  answerList: comment.plate === '2' ? comment.replies : comment.replies.slice(0, 2),
 })
 
 function commenterOf(userId: number): Comment['commentator'] {
@@ -385,20 +392,25 @@ const examRow = (exam: Exam) => ({
   introduction: exam.introduction,
 })
 
-function shortVideoRow(userId: number | undefined, id: string) {
+/** A short video as the lists send it, seen by the acting user; the web link on the stand-in's origin. */
+function shortVideoRow(userId: number | undefined, id: string, origin: string) {
   const video = shortVideos.find((v) => v.id === id)!
   const liked = userId !== undefined && (likes.get(userId)?.has(id) ?? false)
   return {
     id: video.id,
     title: video.title,
     label: video.label,
-    cover: shortVideoCover(video.id),
-    videoFileUrl: lessonVideo,
+    cover: video.cover,
+    videoFileUrl: video.file,
     videoLayout: '1',
     likeCount: video.likeCount + (liked ? 1 : 0),
     likeStatus: liked ? '1' : '0',
     commentCount: comments.filter((c) => c.plate === '2' && c.joinId === id).length,
-    forwardCount: video.forwardCount,
+    forwardCount: video.forwardCount + (shares.get(id) ?? 0),
+    joinType: video.joinType,
+    shortVideoJoin: video.shortVideoJoin,
+    shortVideoJoinObject: video.shortVideoJoinObject && `${origin}${video.shortVideoJoinObject}`,
+    shortVideoJoinTitle: video.shortVideoJoinTitle,
   }
 }
 
@@ -477,7 +489,7 @@ function familyMoreRoutes(api: FastifyInstance): void {
     if (title === '') throw new ApiFailure(500, '请输入问题标题')
     const user = commenterOf(userId)
     askedQuestions.unshift({
-      id: nextId('q'),
+      id: nextId('q-'),
       title,
       questionDescribe: text(body.questionDescribe),
       topStatus: '0',
@@ -497,8 +509,10 @@ function familyMoreRoutes(api: FastifyInstance): void {
     const { content, joinId, plate } = queryOf(req)
     if (!content?.trim()) throw new ApiFailure(500, '请输入评论内容')
     if (plate !== '1' && plate !== '2') throw new ApiFailure(500, '评论对象不正确')
+    if (plate === '2' && !shortVideos.some((v) => v.id === joinId)) throw new ApiFailure(500, '视频不存在')
     comments.push({
-      id: nextId('m'),
+      // Apart from the seed's ids, so that a reply finds its own comment.
+      id: nextId('m-'),
       plate,
       joinId: joinId ?? '',
       commentator: commenterOf(userId),
@@ -620,11 +634,14 @@ function familyMoreRoutes(api: FastifyInstance): void {
   })
 
   // Short videos.
+  // "searchParam" narrows the list to the titles that hold it.
   api.get('/interface/familyShortVideo/getExcitingCourses', async (req) => {
-    const { pageNum, pageSize } = queryOf(req)
+    const { pageNum, pageSize, searchParam } = queryOf(req)
     const userId = optionalUser(req)
     return paged(
-      shortVideos.map((v) => shortVideoRow(userId, v.id)),
+      shortVideos
+        .filter((v) => v.title.includes(searchParam ?? ''))
+        .map((v) => shortVideoRow(userId, v.id, originOf(req))),
       pageNum,
       pageSize,
     )
@@ -645,14 +662,14 @@ function familyMoreRoutes(api: FastifyInstance): void {
   api.get('/interface/familyShortVideo/shortVideoShare', async (req) => {
     const video = shortVideos.find((v) => v.id === queryOf(req).shortVideoId)
     if (!video) throw new ApiFailure(500, '视频不存在')
-    video.forwardCount += 1
+    shares.set(video.id, (shares.get(video.id) ?? 0) + 1)
     return ok()
   })
 
   api.get('/interface/operationVideo/list', async (req) => {
     const { pageNum, pageSize } = queryOf(req)
     return paged(
-      shortVideoLists.map(({ id, name }) => ({ id, name })),
+      shortVideoLists.map(({ id, name }) => ({ videoListId: id, name })),
       pageNum,
       pageSize,
     )
@@ -663,7 +680,7 @@ function familyMoreRoutes(api: FastifyInstance): void {
     const list = shortVideoLists.find((l) => l.id === videoListId)
     const userId = optionalUser(req)
     return paged(
-      (list?.videoIds ?? []).map((id) => shortVideoRow(userId, id)),
+      (list?.videoIds ?? []).map((id) => shortVideoRow(userId, id, originOf(req))),
       pageNum,
       pageSize,
     )

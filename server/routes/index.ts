@@ -4,16 +4,14 @@ import { appInfoRoutes } from './app_info.ts'
 import { bannerRoutes } from './banner.ts'
 import { couponRoutes } from './coupon.ts'
 import { familyRoutes } from './family.ts'
-import { familyCommentRoutes } from './family_comment.ts'
 import { mallRoutes } from './mall.ts'
 import { mallStoreRoutes } from './mall_store.ts'
 import { mapRoutes } from './map.ts'
 import { myRoutes } from './my.ts'
 import { probeRoutes } from './probe.ts'
-import { shortVideoRoutes } from './short_video.ts'
 import { userRoutes } from './user.ts'
 
 export type AreaRoutes = (api: FastifyInstance) => void
 
 // One routes file per service area; each registers its paths here.
-export const areas: AreaRoutes[] = [bannerRoutes, userRoutes, couponRoutes, familyRoutes, myRoutes, addressRoutes, mapRoutes, probeRoutes, appInfoRoutes, mallStoreRoutes, mallRoutes, familyCommentRoutes, shortVideoRoutes]
+export const areas: AreaRoutes[] = [bannerRoutes, userRoutes, couponRoutes, familyRoutes, myRoutes, addressRoutes, mapRoutes, probeRoutes, appInfoRoutes, mallStoreRoutes, mallRoutes]

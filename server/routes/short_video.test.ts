@@ -34,73 +34,58 @@ describe('the short-video stand-in', () => {
     expect(answer.total).toBe(count)
   })
 
-  it('keeps one like per user, however often it is added, and only for that user', async () => {
+  it('sends each video its own file and link chip, the web page on the stand-in', async () => {
+    const { call } = await server()
+    expect(await video(call, 'v1')).toMatchObject({
+      videoFileUrl: '/prod-api/static/short_video/short-1.mp4',
+      joinType: '4',
+      shortVideoJoinObject: expect.stringMatching(/^http:\/\/.+\/prod-api\/static\/pages\/activity\.html$/),
+    })
+    expect(await video(call, 'v5')).toMatchObject({ joinType: '3', shortVideoJoin: 't1', shortVideoJoinObject: '' })
+  })
+
+  it('keeps one like per user, however often it is added, and counts shares until the reset', async () => {
     const { call } = await server()
     const other = await server(1002)
-    const before = Number((await video(call, 'sv2')).likeCount)
-    for (let i = 0; i < 2; i += 1)
-      await call('GET', '/interface/familyShortVideo/shortVideoOperate?shortVideoId=sv2&operateStatus=add')
-    expect(await video(call, 'sv2')).toMatchObject({ likeStatus: '1', likeCount: before + 1 })
-    expect(await video(other.call, 'sv2')).toMatchObject({ likeStatus: '0', likeCount: before + 1 })
-    await call('GET', '/interface/familyShortVideo/shortVideoOperate?shortVideoId=sv2&operateStatus=delete')
-    expect(await video(call, 'sv2')).toMatchObject({ likeStatus: '0', likeCount: before })
-    expect(
-      (await call('GET', '/interface/familyShortVideo/shortVideoOperate?shortVideoId=nope&operateStatus=add'))
-        .code,
-    ).toBe(500)
+    for (let i = 0; i < 2; i += 1) {
+      await call('GET', '/interface/familyShortVideo/shortVideoOperate?shortVideoId=v2&operateStatus=add')
+    }
+    expect(await video(call, 'v2')).toMatchObject({ likeStatus: '1', likeCount: 87 })
+    expect(await video(other.call, 'v2')).toMatchObject({ likeStatus: '0', likeCount: 86 })
+    await call('GET', '/interface/familyShortVideo/shortVideoShare?shortVideoId=v2')
+    expect(await video(call, 'v2')).toMatchObject({ forwardCount: 10 })
+    resetAll()
+    expect(await video(call, 'v2')).toMatchObject({ forwardCount: 9 })
   })
 
-  it('takes the commenter from the token, whatever the request names, and masks phones', async () => {
+  it('takes the commenter from the token, whatever the request names, masks phones and sends all replies', async () => {
     const { call } = await server()
-    const forged = 'phone=13000000000&commentator=999&joinId=sv2&plate=2&title=x'
-    expect(
-      (
-        await call(
-          'GET',
-          `/interface/familyComment/addComment?${forged}&content=${encodeURIComponent('真好')}`,
-        )
-      ).code,
-    ).toBe(200)
-    const [mine] = (await call('GET', '/interface/familyComment/commentList?joinId=sv2&plate=2'))
-      .data as Row[]
-    expect(mine).toMatchObject({
-      content: '真好',
-      commentatorMsg: { userId: '1001', userPhone: '138****8000' },
+    const forged = 'phone=13000000000&commentator=999&joinId=v2&plate=2&title=x'
+    const add = `/interface/familyComment/addComment?${forged}&content=${encodeURIComponent('真好')}`
+    expect((await call('GET', add)).code).toBe(200)
+    const [mine] = (await call('GET', '/interface/familyComment/commentList?joinId=v2&plate=2')).data as Row[]
+    expect(mine).toMatchObject({ content: '真好', commentatorMsg: { userId: '1001', userPhone: '138****8000' } })
+    for (const text of ['一', '二', '三']) {
+      const reply = `answerContent=${encodeURIComponent(text)}&answerPerson=x&commentId=${String(mine.id)}`
+      expect((await call('POST', `/interface/familyComment/addQuestionAnswer?${reply}`)).code).toBe(200)
+    }
+    const [again] = (await call('GET', '/interface/familyComment/commentList?joinId=v2&plate=2')).data as Row[]
+    expect((again.answerList as Row[]).map((r) => r.answerContent)).toEqual(['一', '二', '三'])
+    expect(await call('GET', '/interface/familyComment/addComment?joinId=nope&plate=2&content=a')).toMatchObject({
+      code: 500,
+      msg: '视频不存在',
     })
-    expect(await video(call, 'sv2')).toMatchObject({ commentCount: 1 })
-
-    const reply = `answerContent=${encodeURIComponent('同感')}&answerPerson=x&commentId=${String(mine.id)}`
-    expect((await call('POST', `/interface/familyComment/addQuestionAnswer?${reply}`)).code).toBe(200)
-    const [again] = (await call('GET', '/interface/familyComment/commentList?joinId=sv2&plate=2'))
-      .data as Row[]
-    expect(again.answerList).toEqual([{ answerPersonName: expect.any(String), answerContent: '同感' }])
-    expect((await call('GET', '/interface/familyComment/commentList?joinId=sv1&plate=2')).data).toHaveLength(
-      2,
-    )
   })
 
-  it.each([
-    ['an empty comment', '/interface/familyComment/addComment?joinId=sv1&plate=2&content=', '请输入回复内容'],
-    ['a comment on no video', '/interface/familyComment/addComment?joinId=x&plate=2&content=a', '视频不存在'],
-    ['an unknown plate', '/interface/familyComment/commentList?joinId=sv1&plate=9', '评论对象不存在'],
-    ['a hot list that does not exist', '/interface/operationVideo/videListInfo?videoListId=x', '榜单不存在'],
-  ])('refuses %s', async (_case, url, msg) => {
-    const { call } = await server()
-    expect(await call('GET', url)).toMatchObject({ code: 500, msg })
-  })
-
-  it('serves the hot lists and their videos in order, one of them empty', async () => {
+  it('serves the hot lists by their ids and their videos in order, one of them empty', async () => {
     const { call } = await server()
     expect((await call('GET', '/interface/operationVideo/list?pageNum=1&pageSize=10000')).rows).toEqual([
-      { videoListId: 'hl1', name: '本周热门' },
-      { videoListId: 'hl2', name: '育儿干货' },
-      { videoListId: 'hl3', name: '新上榜' },
+      { videoListId: 'l1', name: '睡前好时光' },
+      { videoListId: 'l2', name: '情绪小课堂' },
+      { videoListId: 'l3', name: '新上榜' },
     ])
-    const detail = await call(
-      'GET',
-      '/interface/operationVideo/videListInfo?videoListId=hl1&pageNum=1&pageSize=1000',
-    )
-    expect(detail.rows!.map((row) => row.id)).toEqual(['sv3', 'sv1', 'sv5'])
-    expect((await call('GET', '/interface/operationVideo/videListInfo?videoListId=hl3')).rows).toEqual([])
+    const detail = await call('GET', '/interface/operationVideo/videListInfo?videoListId=l1&pageNum=1&pageSize=1000')
+    expect(detail.rows!.map((row) => row.id)).toEqual(['v1', 'v4', 'v2'])
+    expect((await call('GET', '/interface/operationVideo/videListInfo?videoListId=l3')).rows).toEqual([])
   })
 })

@@ -63,11 +63,6 @@ export const userById = (userId: number): User | undefined => users.find((u) => 
 /** Whether the user holds a membership, for the areas that grant rights by it. */
 export const isMember = (userId: number): boolean => userById(userId)?.vipFlag === 1
 
-/** Who a user is to others (commenters, askers): name, avatar and phone. */
-export function profileOf(userId: number): { name: string; avatar: string; phone: string } {
-  const user = users.find((u) => u.id === String(userId))
-  return { name: user?.name ?? '', avatar: user?.avatar ?? '', phone: user?.phone ?? '' }
-}
 
 function signedInUser(req: FastifyRequest): User {
   const id = String(requireUser(req))

@@ -10,21 +10,21 @@ test('短视频: swipe, like, comment and reply, then search a title and open th
 }) => {
   const feed = await openFeed(page)
   await expectPlaying(feed, 'short-1.mp4')
-  await expect(feed.getByText('亲子阅读：睡前十分钟的魔法')).toBeVisible()
+  await expect(feed.getByText('三分钟睡前故事：小熊找月亮')).toBeVisible()
 
   await swipe(page, 'up')
   await expectPlaying(feed, 'short-2.mp4')
   await expect.poll(() => playing(feed, 'short-1.mp4')).not.toBe(true)
-  const second = feed.locator('.tik-tok-video-page', { hasText: '情绪管理：孩子哭闹时先别急' })
+  const second = feed.locator('.tik-tok-video-page', { hasText: '用纸杯做一只小兔子' })
   await expect(second).toBeInViewport()
 
   // A double tap on the heart likes once.
   const heart = second.getByRole('button', { name: '点赞' })
   await heart.dblclick()
   await expect(second.getByRole('button', { name: '取消点赞' })).toBeVisible()
-  await expect(second.locator('.tik-tok-buttons__count').first()).toHaveText('97')
+  await expect(second.locator('.tik-tok-buttons__count').first()).toHaveText('87')
   await page.waitForTimeout(300)
-  await expect(second.locator('.tik-tok-buttons__count').first()).toHaveText('97')
+  await expect(second.locator('.tik-tok-buttons__count').first()).toHaveText('87')
 
   // The comment sheet: a comment, then a reply to it.
   await second.getByRole('button', { name: '评论' }).click()
@@ -59,7 +59,7 @@ test('短视频: swipe, like, comment and reply, then search a title and open th
   await tiles.first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/FamilyShortVideoPage')
   const found = layer(page, '/FamilyShortVideoPage')
-  await expectPlaying(found, 'short-3.mp4')
+  await expectPlaying(found, 'short-5.mp4')
   // One video repeats without end.
   await expect(found.getByText('三个小游戏练出专注力').first()).toBeInViewport()
   await swipe(page, 'up')

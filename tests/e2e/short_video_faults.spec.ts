@@ -29,7 +29,7 @@ for (const [name, body, text] of envelopeFaults) {
     // A comment in the sheet keeps its text and goes on the next try.
     await feed.getByRole('button', { name: '评论' }).first().click()
     const sheet = page.locator('.comment-sheet')
-    await expect(sheet.getByText('每天睡前读一本，孩子现在会自己要书了。')).toBeVisible()
+    await expect(sheet.getByText('孩子每天睡前都要听一遍。')).toBeVisible()
     await fault(page, { path: '/interface/familyComment/addComment', ...body })
     await sheet.getByPlaceholder('说点什么吧~').fill('坚持就是胜利')
     await sheet.getByRole('button', { name: '发送' }).click()
@@ -52,7 +52,7 @@ for (const [name, body, text] of envelopeFaults) {
     await expect(search.getByText('没有找到视频')).toBeVisible()
     await expect(search.getByRole('searchbox')).toHaveValue('睡前')
     await search.getByRole('searchbox').press('Enter')
-    await expect(search.locator('.short-video-tile')).toHaveText(['亲子阅读：睡前十分钟的魔法', '睡前故事怎么讲才有趣'])
+    await expect(search.locator('.short-video-tile')).toHaveText(['三分钟睡前故事：小熊找月亮', '亲子阅读：睡前十分钟的魔法'])
   })
 }
 
@@ -60,7 +60,7 @@ test('a slow comment and an offline one go once the answer or the network comes'
   const feed = await openFeed(page)
   await expectPlaying(feed, 'short-1.mp4')
   const bar = feed.getByPlaceholder('说点什么吧~')
-  const count = feed.locator('.tik-tok-video-page', { hasText: '亲子阅读' }).first().locator('.tik-tok-buttons__count')
+  const count = feed.locator('.tik-tok-video-page', { hasText: '小熊找月亮' }).first().locator('.tik-tok-buttons__count')
 
   await fault(page, { path: '/interface/familyComment/addComment', delayMs: 5000 })
   await bar.fill('慢慢来')
@@ -70,7 +70,7 @@ test('a slow comment and an offline one go once the answer or the network comes'
   await expect(toast(page, '评论成功')).toBeVisible({ timeout: 8000 })
   await noMask(page)
   await expect(bar).toHaveValue('')
-  await expect(count.nth(1)).toHaveText('3')
+  await expect(count.nth(1)).toHaveText('2')
 
   await context.setOffline(true)
   await page.waitForTimeout(300)
@@ -81,5 +81,5 @@ test('a slow comment and an offline one go once the answer or the network comes'
   await context.setOffline(false)
   await expect(toast(page, '评论成功')).toBeVisible()
   await noMask(page)
-  await expect(count.nth(1)).toHaveText('4')
+  await expect(count.nth(1)).toHaveText('3')
 })

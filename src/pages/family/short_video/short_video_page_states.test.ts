@@ -64,7 +64,7 @@ describe('FamilyShortVideoPageState', () => {
 
   it('likes once on a double tap, counts only after the answer, and shows it on every copy', async () => {
     const state = await feed()
-    const request = held<unknown>()
+    const request = held<void>()
     const like = vi.spyOn(FamilyService, 'short_video_like').mockReturnValue(request.promise)
     const record = state.videoListController.players[0].videoRecord
     const taps = [state.like(record), state.like(record)]
@@ -229,7 +229,7 @@ describe('TikTokCommentBottomSheetState', () => {
 })
 
 describe('FamilyShortVideoSearchPageState', () => {
-  function searchPage(hotWords: unknown = ['亲子阅读', '睡前故事']) {
+  function searchPage(hotWords: string[] = ['亲子阅读', '睡前故事']) {
     vi.spyOn(CommonService, 'getHotWord').mockResolvedValue(hotWords)
     vi.spyOn(FamilyService, 'short_video_hot_list').mockResolvedValue({
       rows: [{ name: 1, videoListId: 'hl1' }],
