@@ -14,12 +14,13 @@ import { maskSensitiveWords } from '@/utils/sensitive_words'
 import { showModalBottomSheet } from './bottom_sheet'
 import { HtmlVideoPlayer } from './html_video_player'
 import { PageController } from './quicker_scroll_physics'
-import { examDetailRoute, FamilyShortVideoSearchPage } from './short_video_pages'
+import { FamilyShortVideoSearchPage } from './short_video_pages'
 import { TikTokVideoListController } from './tik_tok_video_list_controller'
 import { UserVideo } from './user_video'
 import TikTokCommentBottomSheet from './tik_tok_comment_bottom_sheet.vue'
 import { VPVideoController, type ShortVideoPlayer } from './vp_video_controller'
 
+const examDetailRoute = (id: string) => `/tabs/family/exam/detail?id=${encodeURIComponent(id)}`
 const plusOne = (count: string, by: number) => String((Number.parseInt(count, 10) || 0) + by)
 
 /**

@@ -11,5 +11,3 @@ export const FamilyShortVideoSearchPage = pageRef(
   'FamilyShortVideoSearchPage',
   () => import('./family_short_video_search_page.vue'),
 )
-
-export const examDetailRoute = (id: string) => `/tabs/family/exam/detail?id=${encodeURIComponent(id)}`
