@@ -12,6 +12,16 @@ test('短视频: swipe, like, comment and reply, then search a title and open th
   await expectPlaying(feed, 'short-1.mp4')
   await expect(feed.getByText('三分钟睡前故事：小熊找月亮')).toBeVisible()
 
+  // The link chip opens its web page in the in-app browser; the video pauses and stays paused.
+  await feed.getByRole('button', { name: '育儿百科' }).first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/BrowserPage')
+  await expect.poll(() => playing(feed, 'short-1.mp4')).toBe(false)
+  await layer(page, '/BrowserPage').getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs/family/short_video')
+  await expect(feed.locator('.tik-tok-video-page__pause').first()).toBeVisible()
+  await feed.getByRole('button', { name: '播放或暂停' }).first().click()
+  await expectPlaying(feed, 'short-1.mp4')
+
   await swipe(page, 'up')
   await expectPlaying(feed, 'short-2.mp4')
   await expect.poll(() => playing(feed, 'short-1.mp4')).not.toBe(true)
