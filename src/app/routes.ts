@@ -11,8 +11,14 @@ export const Routes = {
     { name: '/tabs', load: () => import('@/pages/tab/tabs_page.vue') },
     { name: '/tabs/my/setting', load: () => import('@/pages/setting/setting_page.vue') },
     { name: '/city_page', load: placeholder },
-    { name: '/index/goods/detail', load: placeholder },
-    { name: '/index/goods/appraise', load: placeholder },
+    {
+      name: '/index/goods/detail',
+      load: () => import('@/pages/tutoring/goods/detail/goods_detail_page.vue'),
+    },
+    {
+      name: '/index/goods/appraise',
+      load: () => import('@/pages/tutoring/goods/detail/goods_appraise_page.vue'),
+    },
     { name: '/index/search/index_search_page', load: placeholder },
     { name: '/tabs/my/service/order/list', load: placeholder, props: { initialIndex: 0 } },
     {
