@@ -3,5 +3,5 @@ import { pageRef } from '@/platform/framework/navigator'
 /** The city choice; pops "needRefresh" exactly when it changed the current location. */
 export const CityPage = pageRef<Record<string, never>, 'needRefresh'>(
   'CityPage',
-  () => import('@/pages/components/placeholder_page.vue'),
+  () => import('./city_page.vue'),
 )
