@@ -122,7 +122,7 @@ test('the detail page: its anchor tabs follow the scroll and a tap scrolls to it
 
   const scrollTo = (title: string) =>
     detail.locator('.goods-detail__scroll').evaluate((view, text) => {
-      const heading = [...view.querySelectorAll('h3')].find((h) => h.textContent!.includes(text))!
+      const heading = [...view.querySelectorAll('h3')].find((h) => h.textContent.includes(text))!
       view.scrollTop += heading.getBoundingClientRect().top - view.getBoundingClientRect().top - 80
     }, title)
   await scrollTo('服务须知')
