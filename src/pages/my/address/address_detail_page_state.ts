@@ -12,8 +12,7 @@ export const isMaleGender = (gender: unknown): boolean => gender === 1 || gender
 
 /** A coordinate read from the server's text; one that does not parse stays missing. */
 function coordinateOf(value: unknown): number | undefined {
-  const parsed =
-    typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  const parsed = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(parsed) ? parsed : undefined
 }
 

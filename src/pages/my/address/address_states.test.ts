@@ -106,9 +106,7 @@ describe('AddressDetailPageState', () => {
     state.phone.value = '137'
     state.gender.value = false
     await state.save()
-    expect(service.addressAdd).toHaveBeenCalledWith(
-      expect.objectContaining({ gender: '0', phone: '137', latitude: '36.0' }),
-    )
+    expect(service.addressAdd).toHaveBeenCalledWith(expect.objectContaining({ gender: '0', phone: '137', latitude: '36.0' }))
   })
 
   it('sends one add for a double tap and stays open when it fails', async () => {
@@ -146,7 +144,7 @@ describe('AddressListPageState', () => {
     expect(service.resetDefault).toHaveBeenCalledWith('2')
   })
 
-  it("shows the server's default again when the change fails", async () => {
+  it('shows the server\'s default again when the change fails', async () => {
     service.addressList.mockResolvedValue(page(['1', '2'], '1'))
     service.resetDefault.mockRejectedValue(new Error('系统繁忙'))
     const state = new AddressListPageState(false)

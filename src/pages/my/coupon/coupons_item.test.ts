@@ -8,15 +8,10 @@ afterEach(() => vi.restoreAllMocks())
 
 const page = (from: number, count: number) => ({
   total: 99,
-  rows: Array.from({ length: count }, (_, i) => ({
-    couponType: '1',
-    couponName: `券${from + i}`,
-    userRange: '0',
-  })),
+  rows: Array.from({ length: count }, (_, i) => ({ couponType: '1', couponName: `券${from + i}`, userRange: '0' })),
 })
 
-const names = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('.coupon-item__tag').map((tag) => tag.text())
+const names = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.coupon-item__tag').map((tag) => tag.text())
 
 describe('CouponsItem', () => {
   it('loads page after page, and a pull-down shows the first page alone again', async () => {
