@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Container } from '@/platform/framework/container'
 import { Api } from '@/services/api'
 import { LoginService } from '@/services/api_service/login_service'
@@ -6,20 +6,24 @@ import { TeacherInfoPageState } from './teacher_info_page_state'
 
 describe('TeacherInfoPageState', () => {
   let followed: string
-  let post: ReturnType<typeof vi.spyOn>
+  let post: MockInstance<typeof Api.oncePost>
   beforeEach(() => {
     Container.reset()
     Container.put(new LoginService())
     followed = '1'
-    post = vi.spyOn(Api, 'oncePost').mockImplementation((path, options) => {
-      const query = (options?.queryParameters ?? {}) as Record<string, string>
-      if (path === '/interface/user/attentionTeacher') followed = query.status === '1' ? '0' : '1'
-      const page = {
-        teacherInfo: { isAttention: followed, proAbility: '["钢琴启蒙","乐理",3]', belief: '兴趣' },
-        serviceList: [{ id: 1 }],
-      }
-      return Promise.resolve(options?.translate ? options.translate(page) : page)
-    })
+    post = vi
+      .spyOn(Api, 'oncePost')
+      .mockImplementation(
+        <T>(path: string, options?: { queryParameters?: unknown; translate?: (data: unknown) => T }) => {
+          const query = (options?.queryParameters ?? {}) as Record<string, string>
+          if (path === '/interface/user/attentionTeacher') followed = query.status === '1' ? '0' : '1'
+          const page = {
+            teacherInfo: { isAttention: followed, proAbility: '["钢琴启蒙","乐理",3]', belief: '兴趣' },
+            serviceList: [{ id: 1 }],
+          }
+          return Promise.resolve((options?.translate ? options.translate(page) : page) as T)
+        },
+      )
   })
   afterEach(() => vi.restoreAllMocks())
 
