@@ -145,6 +145,19 @@ test('the detail page: its anchor tabs follow the scroll and a tap scrolls to it
     )
     .toBe(56)
   await expect(tab('可约日期')).toHaveAttribute('aria-selected', 'true')
+
+  // The cart button moves with a finger but stays on the screen.
+  const cart = detail.getByRole('button', { name: '购物车', exact: true })
+  await drag(page, cart, -100, 30)
+  const moved = (await cart.boundingBox())!
+  await drag(page, cart, 400, 900)
+  const box = (await cart.boundingBox())!
+  expect(moved.x).toBeLessThan(300)
+  expect(box.x + box.width).toBeLessThanOrEqual(375)
+  expect(box.y + box.height).toBeLessThanOrEqual(667)
+  expect(box.x + box.width).toBeGreaterThan(360)
+  await cart.click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/ShoppingCartPage')
 })
 
 test('a teacher is followed and unfollowed from the teacher page', async ({ page }) => {
