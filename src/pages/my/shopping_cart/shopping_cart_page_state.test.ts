@@ -5,7 +5,7 @@ import { navigator } from '@/platform/framework/navigator'
 import { LoginService } from '@/services/api_service/login_service'
 import { OrderService } from '@/services/api_service/order_service'
 import { Common } from '@/utils/common'
-import { ShoppingCartPageState, cartTotal, isOffRow, rowsOf } from './shopping_cart_page_state'
+import { ShoppingCartPageState, calculateMoney, isOffRow, rowsOf } from './shopping_cart_page_state'
 
 const NOW = new Date(2025, 4, 1, 12, 0, 0).getTime()
 const row = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -39,7 +39,7 @@ describe('cart rows', () => {
       12.5,
     ],
   ])('member %s: the ticked rows add up to %#', (member, rows, total) => {
-    expect(cartTotal([{ shoppingCarList: rows }], member)).toBe(total)
+    expect(calculateMoney([{ shoppingCarList: rows }], member)).toBe(total)
   })
 })
 

@@ -38,7 +38,7 @@ const price = (row: CartRowMap, key: string) => {
 }
 
 /** The ticked rows' sum: the member price for a member where the row has one, else the normal price. */
-export function cartTotal(teachers: CartTeacherMap[], isMember: boolean): number {
+export function calculateMoney(teachers: CartTeacherMap[], isMember: boolean): number {
   let total = 0
   for (const teacher of teachers)
     for (const row of rowsOf(teacher)) {
@@ -59,7 +59,7 @@ export class ShoppingCartPageState {
   private readonly deleting = new Set<string>()
 
   get total(): number {
-    return cartTotal(this.teachers.value, this.isMember.value)
+    return calculateMoney(this.teachers.value, this.isMember.value)
   }
 
   /** The newest load wins; its rows carry no ticks, so "全选" is cleared with them. */

@@ -45,7 +45,7 @@ export class IndexController extends BaseGetController {
     priceLow: '',
     priceHigh: '',
   })
-  readonly goods = new PagedList<GoodsMap>((pageNum) => this.fetchGoods(pageNum), 30)
+  readonly goods = new PagedList<GoodsMap>((pageNum) => this.hot_goods_list(pageNum), 30)
   private readonly banners = new LatestAnswer()
 
   onInit(): void {
@@ -67,7 +67,8 @@ export class IndexController extends BaseGetController {
     }
   }
 
-  private fetchGoods(pageNum: number) {
+  /** One page of the services for the filter, near the current location. */
+  hot_goods_list(pageNum: number) {
     const { latitude, longitude } = this.loginService.location.value
     const f = this.filter
     return GoodsService.getGoodsList(

@@ -18,7 +18,7 @@ export class IndexSearchPageState {
   readonly history = new SearchHistory(SearchHistoryKey.service)
   readonly hint: RotatingHint
   readonly nearbyHot = shallowRef<GoodsMap[]>([])
-  readonly results = new PagedList<GoodsMap>((pageNum) => this.search(pageNum), 30)
+  readonly results = new PagedList<GoodsMap>((pageNum) => this.hot_goods_list(pageNum), 30)
   /** A search has been asked for: only then does the result list load further pages. */
   readonly searched = ref(false)
   private readonly loginService = Container.find(LoginService)
@@ -43,7 +43,8 @@ export class IndexSearchPageState {
     return [latitude ?? DEFAULT_LATITUDE, longitude ?? DEFAULT_LONGITUDE]
   }
 
-  private search(pageNum: number) {
+  /** One page of the services matching the field's text, with the loading indicator. */
+  hot_goods_list(pageNum: number) {
     return GoodsService.getGoodsList(this.text.value, ...this.position(), pageNum, '', '', { loading: true })
   }
 
