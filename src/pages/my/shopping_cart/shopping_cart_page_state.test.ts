@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { UserEntity } from '@/entities/user_entity'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
-import { LoginService } from '@/services/api_service/login_service'
+import { LoginService, type LoginPages } from '@/services/api_service/login_service'
 import { OrderService } from '@/services/api_service/order_service'
 import { Common } from '@/utils/common'
 import { ShoppingCartPageState, calculateMoney, isOffRow, rowsOf } from './shopping_cart_page_state'
@@ -46,7 +46,7 @@ describe('cart rows', () => {
 describe('ShoppingCartPageState', () => {
   beforeEach(() => {
     Container.reset()
-    const login = new LoginService()
+    const login = new LoginService({} as LoginPages)
     login.user.value = UserEntity.fromJson({ vipFlag: 1 })
     Container.put(login)
     vi.useFakeTimers({ toFake: ['Date'] })

@@ -7,7 +7,7 @@ import { LoginService } from '@/services/api_service/login_service'
 import { OrderService } from '@/services/api_service/order_service'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 
 export const rowsOf = (teacher: CartTeacherMap): CartRowMap[] =>
   SafeManager.parseList(teacher, 'shoppingCarList').filter(isJsonMap)

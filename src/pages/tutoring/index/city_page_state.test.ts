@@ -3,7 +3,7 @@ import { pinyin } from 'pinyin-pro'
 import china from '@/assets/json/china.json'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
-import { LoginService } from '@/services/api_service/login_service'
+import { LoginService, type LoginPages } from '@/services/api_service/login_service'
 import { CityModel, CityPageState, filterCities, handleList } from './city_page_state'
 
 const pinyinOf = (text: string) => pinyin(text, { toneType: 'none' })
@@ -46,7 +46,7 @@ describe('the city list', () => {
 describe('the city pick', () => {
   beforeEach(() => {
     Container.reset()
-    Container.put(new LoginService())
+    Container.put(new LoginService({} as LoginPages))
   })
   afterEach(() => vi.restoreAllMocks())
 

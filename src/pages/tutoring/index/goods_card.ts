@@ -1,7 +1,7 @@
 import type { GoodsMap } from '@/entities/tutoring/goods_maps'
 import { navigator } from '@/platform/framework/navigator'
 import { GoodsService } from '@/services/api_service/goods_service'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 
 /** The texts a service card shows, from a service map of the lists. */
 export function goodsCardOf(goods: GoodsMap) {

@@ -3,7 +3,7 @@ import { SortCondition } from '@/pages/components/dropdown_filter_widget'
 import { Container } from '@/platform/framework/container'
 import { Api } from '@/services/api'
 import { GoodsService } from '@/services/api_service/goods_service'
-import { LoginService } from '@/services/api_service/login_service'
+import { LoginService, type LoginPages } from '@/services/api_service/login_service'
 import { IndexDropdownState } from './index_dropdown_widget'
 import { IndexController, filterOf } from './index_controller'
 
@@ -47,7 +47,7 @@ describe('the home filter split', () => {
 describe('IndexController', () => {
   beforeEach(() => {
     Container.reset()
-    Container.put(new LoginService())
+    Container.put(new LoginService({} as LoginPages))
     vi.spyOn(Api, 'onceGet').mockResolvedValue([])
   })
   afterEach(() => vi.restoreAllMocks())

@@ -3,7 +3,7 @@ import { Container } from '@/platform/framework/container'
 import { KeyValueStore } from '@/platform/storage/key_value_store'
 import { CommonService } from '@/services/api_service/common_service'
 import { GoodsService } from '@/services/api_service/goods_service'
-import { LoginService } from '@/services/api_service/login_service'
+import { LoginService, type LoginPages } from '@/services/api_service/login_service'
 import { IndexSearchPageState } from './index_search_page_state'
 
 describe('IndexSearchPageState', () => {
@@ -19,7 +19,7 @@ describe('IndexSearchPageState', () => {
       setString: (key: string, value: string) => (stored.set(key, value), Promise.resolve()),
     } as unknown as KeyValueStore
     Container.put(store, { as: KeyValueStore })
-    Container.put(new LoginService())
+    Container.put(new LoginService({} as LoginPages))
     hotWords = vi.spyOn(CommonService, 'getHotWord').mockResolvedValue(['钢琴', '英语'])
     search = vi.spyOn(GoodsService, 'getGoodsList').mockResolvedValue({ rows: [{ id: 1 }], total: 1 })
     vi.spyOn(GoodsService, 'getLocalHotGoodsList').mockResolvedValue({ rows: [], total: 0 })

@@ -3,7 +3,7 @@ import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { CouponService } from '@/services/api_service/coupon_service'
 import { GoodsService } from '@/services/api_service/goods_service'
-import { LoginService } from '@/services/api_service/login_service'
+import { LoginService, type LoginPages } from '@/services/api_service/login_service'
 import { OrderService } from '@/services/api_service/order_service'
 import { Common } from '@/utils/common'
 import {
@@ -120,7 +120,7 @@ describe('GoodsDetailController', () => {
   let dates: MockInstance<typeof GoodsService.getServiceDateInfo>
   beforeEach(() => {
     Container.reset()
-    Container.put(new LoginService())
+    Container.put(new LoginService({} as LoginPages))
     toast = vi.spyOn(Common, 'showToast').mockImplementation(() => {})
     vi.spyOn(Common, 'showInfoLoading').mockImplementation(() => {})
     vi.spyOn(Common, 'dismissLoading').mockImplementation(() => {})

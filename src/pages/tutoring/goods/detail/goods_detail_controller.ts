@@ -19,7 +19,7 @@ import { OrderService } from '@/services/api_service/order_service'
 import { BaiduUtils } from '@/utils/baidu_map/baidu_utils'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 
 /** The anchor sections of the detail page, in page order. */
 export enum GoodsDetailTab {
@@ -204,7 +204,7 @@ export class GoodsDetailController {
       if (!this.live) return
       if (offersClaim(platform)) {
         this.isCouponBuy.value = true
-        this.platformCouponId = SafeManager.parseString(platform as JsonMap, 'couponId')
+        this.platformCouponId = SafeManager.parseString(platform, 'couponId')
       }
       const teacher = await CouponService.judgeTeacherEnableCoupon(
         SafeManager.parseString(this.goodsInfo.value, 'teacherId'),
@@ -213,7 +213,7 @@ export class GoodsDetailController {
       if (!this.live) return
       if (offersClaim(teacher)) {
         this.isCouponBuy.value = true
-        this.teacherCouponId = SafeManager.parseString(teacher as JsonMap, 'teacherCouponId')
+        this.teacherCouponId = SafeManager.parseString(teacher, 'teacherCouponId')
       }
     } catch {
       // The request layer has shown why; the mode stays as it is.

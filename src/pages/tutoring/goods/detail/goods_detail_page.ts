@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/entities/json_fields'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 
 /** The abilities of a "proAbility" JSON text, each in its text form; nothing when it is not a JSON list. */
 export function abilitiesOf(proAbility: unknown): string[] {

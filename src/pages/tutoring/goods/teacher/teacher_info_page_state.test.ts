@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { Container } from '@/platform/framework/container'
 import { Api } from '@/services/api'
-import { LoginService } from '@/services/api_service/login_service'
+import { LoginService, type LoginPages } from '@/services/api_service/login_service'
 import { TeacherInfoPageState } from './teacher_info_page_state'
 
 describe('TeacherInfoPageState', () => {
@@ -9,7 +9,7 @@ describe('TeacherInfoPageState', () => {
   let post: MockInstance<typeof Api.oncePost>
   beforeEach(() => {
     Container.reset()
-    Container.put(new LoginService())
+    Container.put(new LoginService({} as LoginPages))
     followed = '1'
     post = vi
       .spyOn(Api, 'oncePost')

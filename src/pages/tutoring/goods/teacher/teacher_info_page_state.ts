@@ -5,7 +5,7 @@ import { Container } from '@/platform/framework/container'
 import { Api, ContentType } from '@/services/api'
 import { LoginService } from '@/services/api_service/login_service'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 
 export const TEACHER_TABS = ['个人简介', '教育信念', '服务风格'] as const
 const TAB_KEYS: Record<(typeof TEACHER_TABS)[number], string> = {
