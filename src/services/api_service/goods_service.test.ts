@@ -17,7 +17,7 @@ describe('GoodsService', () => {
     await GoodsService.getGoodsList('', undefined, undefined, 2, undefined, undefined)
     const [path, options] = get.mock.calls[0] as [string, Options]
     expect(path).toBe('/interface/service/list')
-    expect(options.isLoading).toBe(false)
+    expect(options).toMatchObject({ isLoading: false, expect: 'map' })
     expect(options.queryParameters).toEqual({
       pageNum: '2',
       pageSize: '30',

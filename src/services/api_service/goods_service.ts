@@ -1,7 +1,5 @@
 import { pageFromJson, type PageOf } from '@/entities/page_entity'
 import {
-  isJsonMap,
-  mapOf,
   mapsOf,
   type AppraisalMap,
   type GoodsDetailMap,
@@ -38,6 +36,7 @@ export class GoodsService {
         priceLow,
         priceHigh,
       },
+      expect: 'map',
       translate: (data) => pageFromJson(data, (row) => row),
     })
   }
@@ -61,18 +60,20 @@ export class GoodsService {
         priceLow: undefined,
         priceHigh: undefined,
       },
+      expect: 'map',
       translate: (data) => pageFromJson(data, (row) => row),
     })
   }
 
   static getDetail(serviceId: string): Promise<GoodsDetailMap> {
-    return Api.onceGet('/interface/service/getInfo', { queryParameters: { serviceId }, translate: mapOf })
+    return Api.onceGet('/interface/service/getInfo', { expect: 'map', queryParameters: { serviceId } })
   }
 
   static getEvaluate(serviceId: string): Promise<AppraisalMap[]> {
     return Api.onceGet('/interface/service/getServiceEvaluate', {
       isLoading: false,
       queryParameters: { serviceId },
+      expect: 'list',
       translate: mapsOf,
     })
   }
@@ -84,6 +85,7 @@ export class GoodsService {
     return Api.onceGet('/interface/service/getServiceDateInfo', {
       isLoading: false,
       queryParameters: { serviceId, year: date.year, month: date.month, day: date.day },
+      expect: 'list',
       translate: mapsOf,
     })
   }
@@ -92,10 +94,9 @@ export class GoodsService {
   static getServiceByTimeId(serviceDateTimeIds: string): Promise<OrderServiceInfo> {
     return Api.onceGet('/interface/service/getOrderServiceInfo', {
       queryParameters: { serviceDateTimeIds },
+      expect: 'map',
       translate: (data) =>
-        Object.fromEntries(
-          Object.entries(isJsonMap(data) ? data : {}).map(([teacher, slots]) => [teacher, mapsOf(slots)]),
-        ),
+        Object.fromEntries(Object.entries(data).map(([teacher, slots]) => [teacher, mapsOf(slots)])),
     })
   }
 

@@ -5,7 +5,7 @@ import { Api } from '@/services/api'
 export class OrderService {
   /** The cart's rows grouped by teacher. */
   static cartList(): Promise<CartTeacherMap[]> {
-    return Api.onceGet('/interface/platformShoppingCar/platformCarList', { isLoading: false, translate: mapsOf })
+    return Api.onceGet('/interface/platformShoppingCar/platformCarList', { isLoading: false, expect: 'list', translate: mapsOf })
   }
 
   /** `shopId` the service, `shopDateId` the chosen slot's id. */

@@ -59,6 +59,7 @@ export class IndexController extends BaseGetController {
       const list = await Api.onceGet('/interface/slideshow/listByPanelname', {
         isLoading: false,
         queryParameters: { panelname: 0 },
+        expect: 'list',
         translate: mapsOf,
       })
       if (current()) this.bannerList.value = list

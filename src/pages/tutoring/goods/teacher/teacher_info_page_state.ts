@@ -38,7 +38,7 @@ export class TeacherInfoPageState {
       const page = await Api.oncePost('/interface/user/teacherPageInfo', {
         contentType: ContentType.JSON,
         queryParameters: { teacherId: this.teacherId },
-        translate: mapOf,
+        expect: 'map',
       })
       if (current()) this.teacherPage.value = page
     } catch {
