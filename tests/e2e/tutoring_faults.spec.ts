@@ -1,6 +1,7 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { expect, fault, test } from './fixtures'
 import { layer, signInBySms } from './login_steps'
+import { drag } from './touch_steps'
 
 /** A fault of the stand-in and what the page shows for it; `hold` faults answer late, so no text shows. */
 interface Case {
@@ -157,6 +158,38 @@ test('the teacher page keeps its follow state under every fault, and follows on 
       await expect(followed).toBeVisible()
       await followed.click()
       await expect(follow).toBeVisible()
+    })
+  }
+})
+
+test('the cart keeps its screen under every fault of its list, and a pull-down loads it again', async ({
+  page,
+  context,
+}) => {
+  await signInBySms(page)
+  const home = layer(page, '/tabs')
+  const cart = layer(page, '/ShoppingCartPage')
+  const row = cart.locator('.order-tabs__name', { hasText: '钢琴启蒙一对一' })
+  for (const c of cases) {
+    await test.step(c.name, async () => {
+      await underFault(
+        page,
+        context,
+        c,
+        '/interface/platformShoppingCar/platformCarList',
+        () => home.getByRole('button', { name: '购物车' }).click(),
+        row,
+      )
+      await expect(cart.getByText('购物车', { exact: true })).toBeVisible()
+      if (c.text) {
+        await expect(cart.getByText('暂无数据')).toBeVisible()
+        // The page has slid in before a finger pulls it.
+        await expect(page.locator('.page-slide-enter-active')).toHaveCount(0)
+        await drag(page, cart.getByText('暂无数据'), 0, 200)
+        await expect(row).toBeVisible()
+      }
+      await cart.getByRole('button', { name: '返回' }).click()
+      await expect(cart).toHaveCount(0)
     })
   }
 })
