@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, pushNamed, test } from './fixtures'
-import { layer, signInBySms, topPage } from './login_steps'
+import { layer, openLogin, signInBySms, topPage } from './login_steps'
 import { drag } from './touch_steps'
 
 const home = (page: Page) => layer(page, '/tabs').locator('.index-page')
@@ -187,4 +187,42 @@ test('a teacher is followed and unfollowed from the teacher page', async ({ page
   await expect(teacher.getByRole('button', { name: '已关注' })).toBeVisible()
   await teacher.getByRole('button', { name: '已关注' }).click()
   await expect(teacher.getByRole('button', { name: '十 关注' })).toBeVisible()
+})
+
+test('a visitor browses the services but meets the login gate at the cart, the slot and the follow', async ({
+  page,
+}) => {
+  const login = await openLogin(page)
+  await login.getByRole('button', { name: '游客登录' }).click()
+  await login.locator('.consent-dialog').getByRole('button', { name: '同意', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
+  const gate = page.locator('.common-dialog-mask', { hasText: '登录后可解锁全部内容' })
+  const passGate = async () => {
+    await expect(gate).toBeVisible()
+    await gate.getByRole('button', { name: '再看看' }).click()
+    await expect(gate).toBeHidden()
+  }
+  // Nothing of the cart or the follow is sent.
+  let carts = 0
+  page.on(
+    'request',
+    (request) => /platformShoppingCar|attentionTeacher\?/.test(request.url()) && (carts += 1),
+  )
+
+  await home(page).getByRole('button', { name: '购物车' }).click()
+  await passGate()
+  await home(page).getByRole('link', { name: '奥数启蒙小课堂' }).click()
+  const detail = layer(page, '/index/goods/detail')
+  await detail.locator('.service-date:not([disabled])').first().click()
+  await detail.locator('.service-time:not([disabled])').first().click()
+  await detail.getByRole('button', { name: '加入购物车' }).click()
+  await passGate()
+  await detail.getByRole('button', { name: '教师主页' }).click()
+  const teacher = layer(page, '/TeacherInfoPage')
+  // Every account follows 王老师 at the start.
+  await teacher.getByRole('button', { name: '已关注' }).click()
+  await passGate()
+  await expect(teacher.getByRole('button', { name: '已关注' })).toBeVisible()
+  expect(carts).toBe(0)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/TeacherInfoPage')
 })
