@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, pushNamed, test } from './fixtures'
-import { layer, openLogin, signInBySms, topPage } from './login_steps'
-import { drag } from './touch_steps'
+import { drag, layer, openLogin, signInBySms, topPage } from './login_steps'
 
 const home = (page: Page) => layer(page, '/tabs').locator('.index-page')
 

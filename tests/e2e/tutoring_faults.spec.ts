@@ -1,7 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { expect, fault, test } from './fixtures'
-import { layer, signInBySms } from './login_steps'
-import { drag } from './touch_steps'
+import { drag, layer, signInBySms } from './login_steps'
 
 /** A fault of the stand-in and what the page shows for it; `hold` faults answer late, so no text shows. */
 interface Case {

@@ -16,14 +16,13 @@ export class IndexSearchPageState {
   /** Results show while the field has no focus; history and hot services while it has. */
   readonly resultMode = ref(false)
   readonly history = new SearchHistory(SearchHistoryKey.service)
-  readonly hint: RotatingHint
+  readonly hint = new RotatingHint()
   readonly nearbyHot = shallowRef<GoodsMap[]>([])
   readonly results = new PagedList<GoodsMap>((pageNum) => this.hot_goods_list(pageNum), 30)
   /** A search has been asked for: only then does the result list load further pages. */
   readonly searched = ref(false)
   private readonly loginService = Container.find(LoginService)
   private readonly alive = new LatestAnswer()
-  private hotWordTimer?: ReturnType<typeof setTimeout>
 
   /** `word`: the home's hint, shown alone until the hot words arrive 3 seconds later. */
   constructor(
@@ -31,10 +30,8 @@ export class IndexSearchPageState {
     /** Takes the focus from the field (its blur switches to the results). */
     private readonly blurField: () => void = () => {},
   ) {
-    this.hint = new RotatingHint(word === undefined ? undefined : [word])
-    const loadHotWords = () => void this.hint.load(() => CommonService.getHotWord('0'))
-    if (word === undefined) loadHotWords()
-    else this.hotWordTimer = setTimeout(loadHotWords, 3000)
+    if (word !== undefined) this.hint.show([word])
+    void this.hint.load(() => CommonService.getHotWord('0'), word === undefined ? 0 : 3000)
     void this.local_goods_list()
   }
 
@@ -89,8 +86,7 @@ export class IndexSearchPageState {
   }
 
   onClose(): void {
-    clearTimeout(this.hotWordTimer)
-    this.hint.stop()
+    this.hint.close()
     this.results.close()
     this.alive.close()
   }

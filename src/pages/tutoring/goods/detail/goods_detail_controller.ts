@@ -19,6 +19,7 @@ import { OrderService } from '@/services/api_service/order_service'
 import { BaiduUtils } from '@/utils/baidu_map/baidu_utils'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { SafeManager } from '@/entities/safe_convert'
 
 /** The anchor sections of the detail page, in page order. */
@@ -150,7 +151,8 @@ export class GoodsDetailController {
   scroller?: DetailScroller
   private readonly dates = new LatestAnswer()
   private readonly alive = new LatestAnswer()
-  private busy = false
+  /** Adding to the cart and buying: one at a time, however fast the taps. */
+  private readonly once = new OneAtATime()
 
   constructor(readonly serviceId: string) {}
 
@@ -323,20 +325,19 @@ export class GoodsDetailController {
 
   async addCart(): Promise<void> {
     const slot = this.askForSlot()
-    if (!slot || this.busy) return
-    this.busy = true
-    try {
-      await OrderService.cartAdd(
-        this.serviceId,
-        SafeManager.parseString(slot, 'serviceDateTimeId'),
-        SafeManager.parseString(this.goodsInfo.value, 'teacherId'),
-      )
+    if (!slot) return
+    await this.once.run(async () => {
+      try {
+        await OrderService.cartAdd(
+          this.serviceId,
+          SafeManager.parseString(slot, 'serviceDateTimeId'),
+          SafeManager.parseString(this.goodsInfo.value, 'teacherId'),
+        )
+      } catch {
+        return // the request layer has shown why
+      }
       Common.showToast('添加成功')
-    } catch {
-      // The request layer has shown why.
-    } finally {
-      this.busy = false
-    }
+    })
   }
 
   /** A remembered coupon the page's list already shows as held needs no claim. */
@@ -348,8 +349,10 @@ export class GoodsDetailController {
 
   async toConfirm(): Promise<void> {
     const slot = this.askForSlot()
-    if (!slot || this.busy) return
-    this.busy = true
+    if (slot) await this.once.run(() => this.confirmSlot(slot))
+  }
+
+  private async confirmSlot(slot: ServiceSlotMap): Promise<void> {
     try {
       if (this.isCouponBuy.value) {
         if (this.platformCouponId !== undefined) {
@@ -364,13 +367,11 @@ export class GoodsDetailController {
         }
       }
     } catch {
-      // A failed claim keeps its id for the next press; the confirmation does not open.
-      this.busy = false
-      return
+      return // a failed claim keeps its id for the next press; the confirmation does not open
     }
     const info = this.goodsInfo.value
     const timeId = SafeManager.parseString(slot, 'serviceDateTimeId')
-    const opening = navigator.push(OrderConfirmPage, {
+    const result = await navigator.push(OrderConfirmPage, {
       serviceDateTimeId: timeId,
       singleOrder: {
         serviceId: SafeManager.parseString(info, 'id'),
@@ -379,8 +380,6 @@ export class GoodsDetailController {
         teacherId: SafeManager.parseString(info, 'teacherId'),
       },
     })
-    this.busy = false
-    const result = await opening
     if (result !== 'noFresh' && this.live) await this.getServiceDateInfo()
   }
 

@@ -5,6 +5,7 @@ import { Container } from '@/platform/framework/container'
 import { Api, ContentType } from '@/services/api'
 import { LoginService } from '@/services/api_service/login_service'
 import { LatestAnswer } from '@/utils/latest_answer'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { SafeManager } from '@/entities/safe_convert'
 
 export const TEACHER_TABS = ['个人简介', '教育信念', '服务风格'] as const
@@ -20,7 +21,7 @@ export class TeacherInfoPageState {
   readonly currentTab = ref<(typeof TEACHER_TABS)[number]>('个人简介')
   readonly loginService = Container.find(LoginService)
   private readonly latest = new LatestAnswer()
-  private following = false
+  private readonly following = new OneAtATime()
 
   readonly teacherInfo = computed(() => mapOf(this.teacherPage.value.teacherInfo))
   readonly isFollowed = computed(() => SafeManager.parseString(this.teacherInfo.value, 'isAttention') === '1')
@@ -48,20 +49,18 @@ export class TeacherInfoPageState {
 
   /** Sends the state shown ("1": followed, so the call ends it), then shows the server's new state. */
   async attentionTeacherHttp(): Promise<void> {
-    if (this.following) return
-    this.following = true
-    try {
-      await Api.oncePost('/interface/user/attentionTeacher', {
-        contentType: ContentType.JSON,
-        isLoading: false,
-        queryParameters: { teacherId: this.teacherId, status: this.isFollowed.value ? '1' : '0' },
-      })
-    } catch {
-      return
-    } finally {
-      this.following = false
-    }
-    await this.teacherPageInfoHttp()
+    await this.following.run(async () => {
+      try {
+        await Api.oncePost('/interface/user/attentionTeacher', {
+          contentType: ContentType.JSON,
+          isLoading: false,
+          queryParameters: { teacherId: this.teacherId, status: this.isFollowed.value ? '1' : '0' },
+        })
+      } catch {
+        return // the request layer has shown why; the button keeps its state
+      }
+      await this.teacherPageInfoHttp()
+    })
   }
 
   async toggleFollow(): Promise<void> {
