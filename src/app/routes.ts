@@ -10,10 +10,16 @@ export const Routes = {
     { name: '/tel_login', load: () => import('@/pages/login/login_tel_page.vue') },
     { name: '/tabs', load: () => import('@/pages/tab/tabs_page.vue') },
     { name: '/tabs/my/setting', load: () => import('@/pages/setting/setting_page.vue') },
-    { name: '/city_page', load: placeholder },
-    { name: '/index/goods/detail', load: placeholder },
-    { name: '/index/goods/appraise', load: placeholder },
-    { name: '/index/search/index_search_page', load: placeholder },
+    { name: '/city_page', load: () => import('@/pages/tutoring/index/city_page.vue') },
+    {
+      name: '/index/goods/detail',
+      load: () => import('@/pages/tutoring/goods/detail/goods_detail_page.vue'),
+    },
+    {
+      name: '/index/goods/appraise',
+      load: () => import('@/pages/tutoring/goods/detail/goods_appraise_page.vue'),
+    },
+    { name: '/index/search/index_search_page', load: () => import('@/pages/tutoring/index/index_search_page.vue') },
     { name: '/tabs/my/service/order/list', load: placeholder, props: { initialIndex: 0 } },
     {
       name: '/tabs/my/coupon/list',

@@ -92,6 +92,8 @@ test('a picture the server refuses shows its reason and the avatar stays', async
   await my.getByRole('button', { name: '个人资料' }).click()
   const personal = layer(page, '/MyPersonalPage')
   const avatar = personal.locator('.my-personal__avatar img')
+  // The picture shown once it has loaded (a broken address gives way to the default one first).
+  await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   const before = await avatar.getAttribute('src')
   await personal.getByRole('button', { name: '更换头像' }).click()
   const chooser = page.waitForEvent('filechooser')

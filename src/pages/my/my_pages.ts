@@ -9,6 +9,3 @@ export const FollowListPage = pageRef('FollowListPage', () => import('./follow_l
 const placeholder = () => import('@/pages/components/placeholder_page.vue')
 
 export const OrderTypeChosePage = pageRef('OrderTypeChosePage', placeholder)
-
-/** A followed teacher's page. */
-export const TeacherInfoPage = pageRef<{ teacherId: string }>('TeacherInfoPage', placeholder)

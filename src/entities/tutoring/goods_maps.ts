@@ -1,0 +1,31 @@
+import type { JsonMap } from '@/entities/json_fields'
+
+// The tutoring records as the server sends them; the pages read their keys through SafeManager.
+
+/** One service of the lists: "id", "coverUrl", "serviceName", "keywordList", "price", "memberPrice", "viewNum", "serviceBriefIntroduction". */
+export type GoodsMap = JsonMap
+/** A service's detail; the detail page adds "evaluate", its appraisals. */
+export type GoodsDetailMap = JsonMap
+/** A bookable date: "serviceDate", "serviceLimit", "dateTimeList". */
+export type ServiceDateMap = JsonMap
+/** A time slot of a date: "startTime", "endTime", "stock", "serviceDateId", "serviceDateTimeId". */
+export type ServiceSlotMap = JsonMap
+/** An appraisal: "userAvatar", "userName", "evaluateTime", "starLevel", "evaluateContent", "replyContent". */
+export type AppraisalMap = JsonMap
+/** A teacher's group of the service cart: "teacherId", "teacherName", "shoppingCarList"; the page adds "checked". */
+export type CartTeacherMap = JsonMap
+/** A cart row: "id", "shopId", "shopDateId", "shopImg", "shopName", "teacherName", "startTime", "endTime", "shopPrice", "memberPrice", "serviceStatus", "stock"; the page adds "isOff" and "checked". */
+export type CartRowMap = JsonMap
+/** The teacher page: "teacherInfo" and "serviceList". */
+export type TeacherPageMap = JsonMap
+/** The chosen slots of an order by teacher name. */
+export type OrderServiceInfo = Record<string, JsonMap[]>
+
+export const isJsonMap = (value: unknown): value is JsonMap =>
+  !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** The maps of a list answer; anything else gives an empty list. */
+export const mapsOf = (answer: unknown): JsonMap[] => (Array.isArray(answer) ? answer.filter(isJsonMap) : [])
+
+/** A map answer; anything else gives an empty map. */
+export const mapOf = (answer: unknown): JsonMap => (isJsonMap(answer) ? answer : {})
