@@ -14,7 +14,11 @@ export const Routes = {
     { name: '/index/goods/detail', load: placeholder },
     { name: '/index/goods/appraise', load: placeholder },
     { name: '/index/search/index_search_page', load: placeholder },
-    { name: '/tabs/my/service/order/list', load: placeholder, props: { initialIndex: 0 } },
+    {
+      name: '/tabs/my/service/order/list',
+      load: () => import('@/pages/tutoring/order/order_list/order_list_page.vue'),
+      props: { initialIndex: 0 },
+    },
     {
       name: '/tabs/my/coupon/list',
       load: () => import('@/pages/my/coupon/coupon_list_page.vue'),

@@ -1,6 +1,5 @@
 import { WebPlugin } from '@capacitor/core'
 import { Settings } from '@/configs/settings'
-import { DevCashier } from '@/platform/dev_cashier/dev_cashier'
 import {
   WxAnswerKind,
   type WechatPlugin,
@@ -9,6 +8,9 @@ import {
   type WxShareImageOptions,
   type WxShareWebPageOptions,
 } from './definitions'
+
+// Loaded only when a payment is made in a browser.
+const devCashier = () => import('@/platform/dev_cashier/dev_cashier').then((m) => m.DevCashier)
 
 /**
  * A browser has no WeChat app: it answers as a phone without WeChat does. Shares and the
@@ -32,10 +34,12 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
 
   async pay(_options: WxPayOptions): Promise<{ sent: boolean }> {
     if (!Settings.devCashier) return { sent: false }
-    void DevCashier.ask({ title: '微信支付', orderInfo: '' }).then((paid) => {
-      const answer: WxAnswer = { kind: WxAnswerKind.payment, errCode: paid ? 0 : -2 }
-      this.notifyListeners('answer', answer)
-    })
+    void devCashier()
+      .then((cashier) => cashier.ask({ title: '微信支付', orderInfo: '' }))
+      .then((paid) => {
+        const answer: WxAnswer = { kind: WxAnswerKind.payment, errCode: paid ? 0 : -2 }
+        this.notifyListeners('answer', answer)
+      })
     return { sent: true }
   }
 

@@ -463,4 +463,11 @@ export class FamilyService {
   static exam_order_pay(orderNo: string): Promise<FamilyRecord> {
     return Api.onceGet('/interface/orderTest/pay', { queryParameters: { orderNo }, expect: 'map' })
   }
+
+  /** The platform's words that posted texts mask, in the platform's order. */
+  static system_sensitiveWords(): Promise<string[]> {
+    return Api.onceGet('/interface/appSensitiveWords/list', {
+      translate: (data) => (Array.isArray(data) ? data.filter((word): word is string => typeof word === 'string') : []),
+    })
+  }
 }

@@ -1,0 +1,41 @@
+import { pageRef } from '@/platform/framework/navigator'
+import type { RefundSummary } from './order_drawback/refund_summary'
+
+export const TutoringOrderPaySuccessPage = pageRef(
+  'TutoringOrderPaySuccessPage',
+  () => import('./order_confirm/tutoring_order_pay_success_page.vue'),
+)
+
+/** "我的订单": the tutoring or the mall order list. */
+export const OrderTypeChosePage = pageRef('OrderTypeChosePage', () => import('./order_type_chose_page.vue'))
+
+/** One payment (its pay id) or one service order (its order id); pops "fresh" after a delete. */
+export const OrderDetailPage = pageRef<{ payId?: string; orderId?: string }, 'fresh'>(
+  'OrderDetailPage',
+  () => import('./order_detail/order_detail_page.vue'),
+)
+
+export const OrderDrawbackPage = pageRef<{ refund: RefundSummary }>(
+  'OrderDrawbackPage',
+  () => import('./order_drawback/order_drawback_page.vue'),
+)
+
+export const OrderCommentPage = pageRef<{ orderId: string }>(
+  'OrderCommentPage',
+  () => import('./order_comment/order_comment_page.vue'),
+)
+
+export const OrderCommentSuccessPage = pageRef<{ orderId: string }>(
+  'OrderCommentSuccessPage',
+  () => import('./order_comment/order_comment_success_page.vue'),
+)
+
+export const BillSharePage = pageRef<{ orderId: string }>(
+  'BillSharePage',
+  () => import('./order_comment/bill_share_page.vue'),
+)
+
+/** The named route of the tutoring order list, which the comment road returns to. */
+export const ORDER_LIST_ROUTE = '/tabs/my/service/order/list'
+/** The service detail page's route; the pay road closes pages down to it. */
+export const GOODS_DETAIL_ROUTE = '/index/goods/detail'

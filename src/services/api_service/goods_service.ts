@@ -1,0 +1,31 @@
+import type { JsonMap } from '@/entities/json_fields'
+import { Api } from '@/services/api'
+
+/** The chosen slots of an order, by teacher name in the server's order; each slot a map as the server sent it. */
+export type SlotsByTeacher = Record<string, JsonMap[]>
+
+const slotsByTeacher = (data: unknown): SlotsByTeacher => {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return {}
+  const groups: SlotsByTeacher = {}
+  for (const [teacher, slots] of Object.entries(data as JsonMap)) {
+    if (!Array.isArray(slots)) continue
+    groups[teacher] = slots.filter((slot): slot is JsonMap => !!slot && typeof slot === 'object' && !Array.isArray(slot))
+  }
+  return groups
+}
+
+/** The tutoring services ("goods") and their time slots. */
+export class GoodsService {
+  /** Counts one view of a service. */
+  static addSeeNum(serviceId: string): Promise<unknown> {
+    return Api.onceGet(`/interface/service/addSeeNum/${encodeURIComponent(serviceId)}`, { isLoading: false })
+  }
+
+  /** The slots of an order: one time-slot id, or several joined by ",". */
+  static getServiceByTimeId(serviceDateTimeIds: string): Promise<SlotsByTeacher> {
+    return Api.onceGet('/interface/service/getOrderServiceInfo', {
+      queryParameters: { serviceDateTimeIds },
+      translate: slotsByTeacher,
+    })
+  }
+}

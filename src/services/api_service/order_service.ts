@@ -1,0 +1,145 @@
+import { pageFromJson, type PageOf } from '@/entities/page_entity'
+import type { JsonMap } from '@/entities/json_fields'
+import { Api, ContentType } from '@/services/api'
+import { SafeManager } from '@/utils/safe_convert'
+import type { PayAnswer } from '@/utils/pay_util'
+
+/** A tutoring payment or service order as the server sends it: teacher groups of booked services. */
+export type OrderMap = JsonMap
+
+/** Whose id an order operation carries: a payment's ("pay") or one service order's ("order"). */
+export type OrderIdKind = 'pay' | 'order'
+
+/** The single order's body, every value a text, keys in the order the server reads them. */
+export interface ServiceOrderBody {
+  addressId: string
+  integrateAmount: string
+  integrateFlag: string
+  payType: string
+  platformCouponFlag: string
+  serviceDateId: string
+  serviceDateTimeId: string
+  serviceId: string
+  teacherCouponFlag: string
+  userPlatformCouponId: string
+  userTeacherCouponId: string
+}
+
+/** One teacher's part of a cart order. */
+export interface TeacherInfoOrder {
+  serviceInfoOrders: Array<{ serviceDateId: unknown; serviceDateTimeId: unknown; serviceId: unknown }>
+  teacherCouponFlag: string
+  teacherId: unknown
+  userTeacherCouponId: string
+}
+
+export interface CartOrderBody {
+  addressId: string
+  integrateAmount: string
+  integrateFlag: string
+  payType: string
+  platformCouponFlag: string
+  userPlatformCouponId: string
+  teacherInfoOrder: TeacherInfoOrder[]
+}
+
+/** The points rule's raw answer: "code", and beside it "integrate" (points spent) and "money" (taken off). */
+export type IntegrateRuleAnswer = JsonMap
+
+/** The poster of an order: "service_cover_img", "name" and the QR code's data URL "qr_code_url". */
+export type PosterData = JsonMap
+
+const asMap = (data: unknown): JsonMap =>
+  data && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {}
+
+/** The pay id an order request answers with. */
+const payIdOf = (data: unknown): string =>
+  typeof data === 'string' || typeof data === 'number' ? String(data) : SafeManager.parseString(asMap(data), 'payId')
+
+/** Tutoring service orders: creating, paying, listing, cancelling, refunding, deleting, commenting, the poster. */
+export class OrderService {
+  static integrationRule(): Promise<IntegrateRuleAnswer> {
+    return Api.originPost<unknown>('/interface/platformShoppingCar/selectIntegrateInfo').then(asMap)
+  }
+
+  static createOrder(body: ServiceOrderBody): Promise<string> {
+    const data: ServiceOrderBody = {
+      addressId: body.addressId,
+      integrateAmount: body.integrateAmount,
+      integrateFlag: body.integrateFlag,
+      payType: body.payType,
+      platformCouponFlag: body.platformCouponFlag,
+      serviceDateId: body.serviceDateId,
+      serviceDateTimeId: body.serviceDateTimeId,
+      serviceId: body.serviceId,
+      teacherCouponFlag: body.teacherCouponFlag,
+      userPlatformCouponId: body.userPlatformCouponId,
+      userTeacherCouponId: body.userTeacherCouponId,
+    }
+    return Api.oncePost('/interface/order/serviceOrder', { contentType: ContentType.JSON, data, translate: payIdOf })
+  }
+
+  static createCartOrder(body: CartOrderBody): Promise<string> {
+    const data: CartOrderBody = {
+      addressId: body.addressId,
+      integrateAmount: body.integrateAmount,
+      integrateFlag: body.integrateFlag,
+      payType: body.payType,
+      platformCouponFlag: body.platformCouponFlag,
+      userPlatformCouponId: body.userPlatformCouponId,
+      teacherInfoOrder: body.teacherInfoOrder,
+    }
+    return Api.oncePost('/interface/order/shopCartOrder', { contentType: ContentType.JSON, data, translate: payIdOf })
+  }
+
+  static pay(payId: string): Promise<PayAnswer> {
+    return Api.onceGet('/interface/order/pay', { queryParameters: { payId }, translate: asMap })
+  }
+
+  /** A page of the user's payments; `orderStatus` is a tab's filter ("", "0", "1,2", "6", "3,4,5"). */
+  static list(pageNum: string, searchKey: string | undefined, orderStatus: string): Promise<PageOf<OrderMap>> {
+    return Api.onceGet('/interface/order/userOrdersByStatus', {
+      isLoading: false,
+      queryParameters: { pageNum, pageSize: '30', orderStatus, searchKey: searchKey ?? '' },
+      translate: (data) => pageFromJson(data, (row) => row),
+    })
+  }
+
+  static orderDetailByOrderId(orderId: string): Promise<OrderMap> {
+    return Api.onceGet('/interface/order/infoByOrderId', { queryParameters: { orderId }, translate: asMap })
+  }
+
+  static orderDetailByPayId(payId: string): Promise<OrderMap> {
+    return Api.onceGet('/interface/order/infoByPayId', { queryParameters: { payId }, translate: asMap })
+  }
+
+  static delOrder(kind: OrderIdKind, id: string): Promise<unknown> {
+    return kind === 'pay'
+      ? Api.onceGet('/interface/order/delOrderByPayId', { queryParameters: { payId: id } })
+      : Api.onceGet('/interface/order/delOrderByOrderId', { queryParameters: { orderId: id } })
+  }
+
+  /** Cancels an unpaid payment: only a pay id can be cancelled, whatever the kind. */
+  static cancelOrder(_kind: OrderIdKind, id: string): Promise<unknown> {
+    return Api.onceGet('/interface/order/cancelOrderByPayId', { queryParameters: { payId: id } })
+  }
+
+  static refundOrder(orderId: string): Promise<unknown> {
+    return Api.onceGet('/interface/order/applyRefundOrder', { queryParameters: { orderId } })
+  }
+
+  static orderComment(evaluateContent: string, orderId: string, starLevel: number): Promise<unknown> {
+    return Api.oncePost('/interface/order/outcomeAssessmentOrder', {
+      contentType: ContentType.JSON,
+      data: { evaluateContent, orderId, starLevel: Math.trunc(starLevel) },
+    })
+  }
+
+  static shareData(orderId: string): Promise<PosterData> {
+    return Api.onceGet('/interface/order/posterDataByOrderId', { queryParameters: { orderId }, translate: asMap })
+  }
+
+  static getReward(orderId: string): Promise<unknown> {
+    return Api.onceGet('/interface/order/posterAdduserIntegrate', { queryParameters: { orderId } })
+  }
+}
