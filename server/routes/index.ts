@@ -9,9 +9,10 @@ import { mallStoreRoutes } from './mall_store.ts'
 import { mapRoutes } from './map.ts'
 import { myRoutes } from './my.ts'
 import { probeRoutes } from './probe.ts'
+import { serviceOrderRoutes } from './service_order.ts'
 import { userRoutes } from './user.ts'
 
 export type AreaRoutes = (api: FastifyInstance) => void
 
 // One routes file per service area; each registers its paths here.
-export const areas: AreaRoutes[] = [bannerRoutes, userRoutes, couponRoutes, familyRoutes, myRoutes, addressRoutes, mapRoutes, probeRoutes, appInfoRoutes, mallStoreRoutes, mallRoutes]
+export const areas: AreaRoutes[] = [bannerRoutes, userRoutes, couponRoutes, familyRoutes, myRoutes, addressRoutes, mapRoutes, probeRoutes, appInfoRoutes, mallStoreRoutes, mallRoutes, serviceOrderRoutes]
