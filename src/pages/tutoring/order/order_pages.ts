@@ -1,6 +1,24 @@
 import { pageRef } from '@/platform/framework/navigator'
 import type { RefundSummary } from './order_drawback/refund_summary'
 
+/** The single slot a service detail page buys, as texts. */
+export interface SingleOrderInfo {
+  serviceId: string
+  dateId: string
+  timeId: string
+  teacherId: string
+}
+
+/**
+ * The tutoring order confirmation. `serviceDateTimeId`: one slot id, or the cart's slot ids joined
+ * by ","; with `singleOrder` a buy-now order, without it a cart order. Pops "noFresh" when the user
+ * backs out of it; the pay road closes it without a result.
+ */
+export const OrderConfirmPage = pageRef<
+  { serviceDateTimeId: string; singleOrder?: SingleOrderInfo },
+  'noFresh'
+>('OrderConfirmPage', () => import('./order_confirm/order_confirm_page.vue'))
+
 export const TutoringOrderPaySuccessPage = pageRef(
   'TutoringOrderPaySuccessPage',
   () => import('./order_confirm/tutoring_order_pay_success_page.vue'),
