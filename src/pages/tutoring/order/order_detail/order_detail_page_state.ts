@@ -54,6 +54,8 @@ export function deadlineOf(detail: OrderMap): Date | undefined {
 export class OrderDetailPageState {
   readonly detail = shallowRef<OrderMap>({})
   readonly loaded = shallowRef(false)
+  /** The first load failed: the page offers to load again. */
+  readonly failed = shallowRef(false)
   readonly kind: OrderIdKind
   readonly id: string
   readonly action = new OnceAtATime()
@@ -121,11 +123,13 @@ export class OrderDetailPageState {
     try {
       detail = this.kind === 'pay' ? await OrderService.orderDetailByPayId(this.id) : await OrderService.orderDetailByOrderId(this.id)
     } catch {
+      if (current()) this.failed.value = !this.loaded.value
       return
     }
     if (!current()) return
     this.detail.value = detail
     this.loaded.value = true
+    this.failed.value = false
   }
 
   tapButton(text: string): Promise<unknown> {
