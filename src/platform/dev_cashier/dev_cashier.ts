@@ -1,13 +1,10 @@
-import { h, render } from 'vue'
+import { h } from 'vue'
+import { mountOverlay } from '@/platform/framework/use_overlay'
 import DevCashierSheet from './dev_cashier_sheet.vue'
 
 /** The amount an order string carries ("total_amount=…"), or "" when it names none. */
 export function orderAmountOf(orderInfo: string): string {
-  try {
-    return new URLSearchParams(orderInfo).get('total_amount') ?? ''
-  } catch {
-    return ''
-  }
+  return new URLSearchParams(orderInfo).get('total_amount') ?? ''
 }
 
 /**
@@ -17,26 +14,22 @@ export function orderAmountOf(orderInfo: string): string {
 export const DevCashier = {
   ask(options: { title: string; orderInfo: string }): Promise<boolean> {
     return new Promise((resolve) => {
-      const host = document.createElement('div')
-      document.body.appendChild(host)
-      let answered = false
-      const answer = (paid: boolean) => {
-        if (answered) return
-        answered = true
-        resolve(paid)
-      }
-      render(
+      let paid = false
+      mountOverlay((sheet) =>
         h(DevCashierSheet, {
           title: options.title,
           amount: orderAmountOf(options.orderInfo),
-          onAnswer: answer,
+          show: sheet.shown,
+          'onUpdate:show': (show: boolean) => show || sheet.close(),
+          onAnswer: (answer: boolean) => {
+            paid = answer
+            sheet.close()
+          },
           onClosed: () => {
-            answer(false)
-            render(null, host)
-            host.remove()
+            sheet.remove()
+            resolve(paid)
           },
         }),
-        host,
       )
     })
   },
