@@ -1,4 +1,4 @@
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 
 /** A tutoring order's state; the position is the number the server sends in "orderStatus". */
 export enum OrderStatus {

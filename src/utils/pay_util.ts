@@ -3,7 +3,7 @@ import { Settings } from '@/configs/settings'
 import { Alipay } from '@/platform/alipay'
 import { UnionPay } from '@/platform/union_pay'
 import { Common } from '@/utils/common'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 import { WxUtil } from '@/utils/wx/wx_util'
 
 /** One pay type an order confirmation offers: its shown name, the type sent to the server, its icon. */
@@ -68,7 +68,7 @@ export const UnionPayUtil = {
 }
 
 /** A pay endpoint's data: "code" 201 when settled without a payment app, else the bridge's parameters. */
-export type PayAnswer = Record<string, unknown>
+type PayAnswer = Record<string, unknown>
 
 /** Settled: the server holds the order paid. Unpaid: not (yet) paid. Failed: the pay request failed (its toast shown). */
 export type PayOutcome = 'paid' | 'unpaid' | 'failed'

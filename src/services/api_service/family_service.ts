@@ -467,7 +467,8 @@ export class FamilyService {
   /** The platform's words that posted texts mask, in the platform's order. */
   static system_sensitiveWords(): Promise<string[]> {
     return Api.onceGet('/interface/appSensitiveWords/list', {
-      translate: (data) => (Array.isArray(data) ? data.filter((word): word is string => typeof word === 'string') : []),
+      expect: 'list',
+      translate: (words) => words.filter((word): word is string => typeof word === 'string'),
     })
   }
 }

@@ -4,10 +4,9 @@ import { Api } from '@/services/api'
 /** The chosen slots of an order, by teacher name in the server's order; each slot a map as the server sent it. */
 export type SlotsByTeacher = Record<string, JsonMap[]>
 
-const slotsByTeacher = (data: unknown): SlotsByTeacher => {
-  if (!data || typeof data !== 'object' || Array.isArray(data)) return {}
+const slotsByTeacher = (data: JsonMap): SlotsByTeacher => {
   const groups: SlotsByTeacher = {}
-  for (const [teacher, slots] of Object.entries(data as JsonMap)) {
+  for (const [teacher, slots] of Object.entries(data)) {
     if (!Array.isArray(slots)) continue
     groups[teacher] = slots.filter((slot): slot is JsonMap => !!slot && typeof slot === 'object' && !Array.isArray(slot))
   }
@@ -24,6 +23,7 @@ export class GoodsService {
   /** The slots of an order: one time-slot id, or several joined by ",". */
   static getServiceByTimeId(serviceDateTimeIds: string): Promise<SlotsByTeacher> {
     return Api.onceGet('/interface/service/getOrderServiceInfo', {
+      expect: 'map',
       queryParameters: { serviceDateTimeIds },
       translate: slotsByTeacher,
     })

@@ -1,8 +1,7 @@
 import { pageFromJson, type PageOf } from '@/entities/page_entity'
 import type { JsonMap } from '@/entities/json_fields'
 import { Api, ContentType } from '@/services/api'
-import { SafeManager } from '@/utils/safe_convert'
-import type { PayAnswer } from '@/utils/pay_util'
+import { SafeManager } from '@/entities/safe_convert'
 
 /** A tutoring payment or service order as the server sends it: teacher groups of booked services. */
 export type OrderMap = JsonMap
@@ -43,23 +42,22 @@ export interface CartOrderBody {
   teacherInfoOrder: TeacherInfoOrder[]
 }
 
+/** A pay endpoint's data: "code" 201 when settled without a payment app, else the bridge's parameters ("orderInfo"). */
+export type PayAnswer = JsonMap
+
 /** The points rule's raw answer: "code", and beside it "integrate" (points spent) and "money" (taken off). */
 export type IntegrateRuleAnswer = JsonMap
 
 /** The poster of an order: "service_cover_img", "name" and the QR code's data URL "qr_code_url". */
 export type PosterData = JsonMap
 
-const asMap = (data: unknown): JsonMap =>
-  data && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : {}
-
 /** The pay id an order request answers with. */
-const payIdOf = (data: unknown): string =>
-  typeof data === 'string' || typeof data === 'number' ? String(data) : SafeManager.parseString(asMap(data), 'payId')
+const payIdOf = (data: unknown): string => SafeManager.parseString({ payId: data }, 'payId')
 
 /** Tutoring service orders: creating, paying, listing, cancelling, refunding, deleting, commenting, the poster. */
 export class OrderService {
   static integrationRule(): Promise<IntegrateRuleAnswer> {
-    return Api.originPost<unknown>('/interface/platformShoppingCar/selectIntegrateInfo').then(asMap)
+    return Api.originPost('/interface/platformShoppingCar/selectIntegrateInfo')
   }
 
   static createOrder(body: ServiceOrderBody): Promise<string> {
@@ -93,12 +91,13 @@ export class OrderService {
   }
 
   static pay(payId: string): Promise<PayAnswer> {
-    return Api.onceGet('/interface/order/pay', { queryParameters: { payId }, translate: asMap })
+    return Api.onceGet('/interface/order/pay', { expect: 'map', queryParameters: { payId } })
   }
 
   /** A page of the user's payments; `orderStatus` is a tab's filter ("", "0", "1,2", "6", "3,4,5"). */
   static list(pageNum: string, searchKey: string | undefined, orderStatus: string): Promise<PageOf<OrderMap>> {
     return Api.onceGet('/interface/order/userOrdersByStatus', {
+      expect: 'map',
       isLoading: false,
       queryParameters: { pageNum, pageSize: '30', orderStatus, searchKey: searchKey ?? '' },
       translate: (data) => pageFromJson(data, (row) => row),
@@ -106,11 +105,11 @@ export class OrderService {
   }
 
   static orderDetailByOrderId(orderId: string): Promise<OrderMap> {
-    return Api.onceGet('/interface/order/infoByOrderId', { queryParameters: { orderId }, translate: asMap })
+    return Api.onceGet('/interface/order/infoByOrderId', { expect: 'map', queryParameters: { orderId } })
   }
 
   static orderDetailByPayId(payId: string): Promise<OrderMap> {
-    return Api.onceGet('/interface/order/infoByPayId', { queryParameters: { payId }, translate: asMap })
+    return Api.onceGet('/interface/order/infoByPayId', { expect: 'map', queryParameters: { payId } })
   }
 
   static delOrder(kind: OrderIdKind, id: string): Promise<unknown> {
@@ -136,7 +135,7 @@ export class OrderService {
   }
 
   static shareData(orderId: string): Promise<PosterData> {
-    return Api.onceGet('/interface/order/posterDataByOrderId', { queryParameters: { orderId }, translate: asMap })
+    return Api.onceGet('/interface/order/posterDataByOrderId', { expect: 'map', queryParameters: { orderId } })
   }
 
   static getReward(orderId: string): Promise<unknown> {

@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { Settings } from '@/configs/settings'
 import { Wechat, WxAnswerKind, type WxAnswer, type WxImage, type WxScene } from '@/platform/wechat'
 import { Common } from '@/utils/common'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 
 type AnswerListener = (answer: WxAnswer) => void
 

@@ -2,7 +2,12 @@ import { OrderStatus, orderStatusOf } from '@/entities/order_status'
 import { OrderService, type OrderIdKind, type OrderMap } from '@/services/api_service/order_service'
 import { Common } from '@/utils/common'
 import { payAndSettle, type PayOutcome } from '@/utils/pay_util'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
+
+/** The named route of the tutoring order list, which the comment road returns to. */
+export const ORDER_LIST_ROUTE = '/tabs/my/service/order/list'
+/** The service detail page's route; the pay road closes pages down to it. */
+export const GOODS_DETAIL_ROUTE = '/index/goods/detail'
 
 /** One operation a card or a detail offers in some states. */
 export interface OrderOperation {

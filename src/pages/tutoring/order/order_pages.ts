@@ -52,8 +52,3 @@ export const BillSharePage = pageRef<{ orderId: string }>(
   'BillSharePage',
   () => import('./order_comment/bill_share_page.vue'),
 )
-
-/** The named route of the tutoring order list, which the comment road returns to. */
-export const ORDER_LIST_ROUTE = '/tabs/my/service/order/list'
-/** The service detail page's route; the pay road closes pages down to it. */
-export const GOODS_DETAIL_ROUTE = '/index/goods/detail'

@@ -7,9 +7,9 @@ import { OrderService, type PosterData } from '@/services/api_service/order_serv
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
 import { OnceAtATime } from '@/utils/once_at_a_time'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 import { WxUtil } from '@/utils/wx/wx_util'
-import { ORDER_LIST_ROUTE } from '../order_pages'
+import { ORDER_LIST_ROUTE } from '../order_operations'
 
 /** The QR code picture of a "qr_code_url" data URL: its Base64 part (after the first comma, up to a further one). */
 export function qrCodeSource(qrCodeUrl: string): string | undefined {

@@ -3,7 +3,6 @@ import { Log } from 'kelo'
 import { CouponEntity, EnumPlatformCouponRange } from '@/entities/coupon_entity'
 import type { JsonMap } from '@/entities/json_fields'
 import { OrderStatus, orderStatusOf } from '@/entities/order_status'
-import { pageFromJson } from '@/entities/page_entity'
 import type { Protocol } from '@/pages/login/protocol_controller'
 import { AddressListPage } from '@/pages/my/address/address_pages'
 import type { AddressMap } from '@/pages/my/address/address_list_page_state'
@@ -19,8 +18,9 @@ import { LatestAnswer } from '@/utils/latest_answer'
 import { numText } from '@/utils/num_text'
 import { OnceAtATime } from '@/utils/once_at_a_time'
 import { PayType, payAndSettle } from '@/utils/pay_util'
-import { SafeManager } from '@/utils/safe_convert'
-import { GOODS_DETAIL_ROUTE, OrderDetailPage, TutoringOrderPaySuccessPage, type SingleOrderInfo } from '../order_pages'
+import { SafeManager } from '@/entities/safe_convert'
+import { OrderDetailPage, TutoringOrderPaySuccessPage, type SingleOrderInfo } from '../order_pages'
+import { GOODS_DETAIL_ROUTE } from '../order_operations'
 import {
   cartOrderBody,
   groupSlots,
@@ -108,7 +108,7 @@ export class OrderConfirmController {
   async getPlatformCoupon(): Promise<void> {
     Common.showInfoLoading()
     try {
-      const page = pageFromJson(await CouponService.getPlatformCouponList(EnumPlatformCouponRange.SMKT), (row) => row)
+      const page = await CouponService.getPlatformCouponList(EnumPlatformCouponRange.SMKT)
       if (!this.alive) return
       const coupons = page.rows.flatMap((row) => {
         try {
@@ -139,7 +139,7 @@ export class OrderConfirmController {
   async getDefaultAddress(): Promise<void> {
     try {
       const answer = await AddressService.getDefault()
-      if (this.alive && isMap(answer) && SafeManager.parseString(answer, 'addressId') !== '') this.address.value = answer
+      if (this.alive && answer && SafeManager.parseString(answer, 'addressId') !== '') this.address.value = answer
     } catch {
       // no address until the user picks one
     }
@@ -177,8 +177,7 @@ export class OrderConfirmController {
   async teacherCouponsFor(group: TeacherGroup): Promise<JsonMap[] | undefined> {
     const teacherId = SafeManager.parseString({ id: group.teacherId }, 'id')
     try {
-      const answer = await CouponService.getTeacherByPrice(teacherId, numText(this.groupTotal(group)))
-      return Array.isArray(answer) ? answer.filter(isMap) : []
+      return await CouponService.getTeacherByPrice(teacherId, numText(this.groupTotal(group)))
     } catch {
       return undefined
     }

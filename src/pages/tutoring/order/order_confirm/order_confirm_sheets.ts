@@ -5,7 +5,7 @@ import CouponItemWidget from '@/pages/components/coupon_item_widget.vue'
 import { CustomBottomSheet } from '@/pages/components/custom_bottom_sheet'
 import CustomCheckBoxWidget from '@/pages/components/custom_check_box_widget.vue'
 import { numText } from '@/utils/num_text'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 import type { OrderConfirmController } from './order_confirm_controller'
 import type { TeacherGroup } from './order_pricing'
 

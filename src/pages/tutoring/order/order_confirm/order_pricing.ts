@@ -1,7 +1,7 @@
 import type { CouponEntity } from '@/entities/coupon_entity'
 import type { JsonMap } from '@/entities/json_fields'
 import type { CartOrderBody, ServiceOrderBody } from '@/services/api_service/order_service'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 import type { SingleOrderInfo } from '../order_pages'
 
 /** One teacher's chosen slots, each as the server sent it, and the teacher coupon chosen for them. */

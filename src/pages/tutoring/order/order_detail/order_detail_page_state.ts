@@ -7,11 +7,13 @@ import { LoginService } from '@/services/api_service/login_service'
 import { OrderService, type OrderIdKind, type OrderMap } from '@/services/api_service/order_service'
 import { LatestAnswer } from '@/utils/latest_answer'
 import { OnceAtATime } from '@/utils/once_at_a_time'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 import { firstService, refundSummaryOf } from '../order_drawback/refund_summary'
-import { GOODS_DETAIL_ROUTE, ORDER_LIST_ROUTE, OrderCommentPage, OrderDrawbackPage } from '../order_pages'
+import { OrderCommentPage, OrderDrawbackPage } from '../order_pages'
 import {
   CANCELLED_OR_FINISHED,
+  GOODS_DETAIL_ROUTE,
+  ORDER_LIST_ROUTE,
   buttonsOf,
   confirmAndCall,
   mapsOf,

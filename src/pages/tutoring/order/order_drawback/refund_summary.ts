@@ -1,5 +1,5 @@
 import type { OrderMap } from '@/services/api_service/order_service'
-import { SafeManager } from '@/utils/safe_convert'
+import { SafeManager } from '@/entities/safe_convert'
 
 /** What the refund detail page shows: built from an order detail, every value as the server sent it. */
 export interface RefundSummary {
