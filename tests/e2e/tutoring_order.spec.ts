@@ -119,3 +119,18 @@ test('结课评价 posts a masked comment and thanks; back returns to the order 
   await list.getByRole('tab', { name: '已完成' }).click()
   await expect(list.locator('.order-card', { hasText: '小学数学思维训练' }).locator('.order-card__status')).toHaveText('已完成')
 })
+
+test('我的订单 chooses the tutoring orders; back returns to the chooser, then to 我的', async ({ page }) => {
+  await signIn(page)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await layer(page, '/tabs').getByRole('button', { name: /我的订单/ }).click()
+  const chooser = layer(page, '/OrderTypeChosePage')
+  await chooser.getByRole('button', { name: /上门课堂/ }).click()
+  const list = layer(page, '/tabs/my/service/order/list')
+  await expect(list.getByRole('tab')).toHaveText(['全部', '待付款', '已支付', '已完成', '已取消'])
+  await expect(list.locator('.order-card').first()).toBeVisible()
+  await list.getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/OrderTypeChosePage')
+  await chooser.getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
+})
