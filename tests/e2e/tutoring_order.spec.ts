@@ -108,7 +108,7 @@ test('结课评价 posts a masked comment and thanks; back returns to the order 
   await expect(comment.locator('.order-tabs__name')).toHaveText('小学数学思维训练')
   await comment.getByRole('button', { name: '发布' }).click()
   await expect(page.getByText('请输入评论内容')).toBeVisible()
-  await comment.getByPlaceholder('请输入评论内容...').fill('老师很好，不是骗子，没有骗子')
+  await comment.getByPlaceholder('请输入评论内容...').fill('老师很好，不是笨蛋，没有笨蛋')
   await comment.getByRole('button', { name: '发布' }).click()
   await expect(topPage(page).getByText('感谢您的评价！')).toBeVisible()
   expect(sent).toMatchObject({ evaluateContent: '老师很好，不是**，没有**', starLevel: 3 })

@@ -8,6 +8,5 @@ export const FollowListPage = pageRef('FollowListPage', () => import('./follow_l
 // until that front builds them (and move each reference into its own folder's pages file).
 const placeholder = () => import('@/pages/components/placeholder_page.vue')
 
-
 /** A followed teacher's page. */
 export const TeacherInfoPage = pageRef<{ teacherId: string }>('TeacherInfoPage', placeholder)

@@ -463,12 +463,4 @@ export class FamilyService {
   static exam_order_pay(orderNo: string): Promise<FamilyRecord> {
     return Api.onceGet('/interface/orderTest/pay', { queryParameters: { orderNo }, expect: 'map' })
   }
-
-  /** The platform's words that posted texts mask, in the platform's order. */
-  static system_sensitiveWords(): Promise<string[]> {
-    return Api.onceGet('/interface/appSensitiveWords/list', {
-      expect: 'list',
-      translate: (words) => words.filter((word): word is string => typeof word === 'string'),
-    })
-  }
 }

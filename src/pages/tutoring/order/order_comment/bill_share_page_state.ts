@@ -6,7 +6,7 @@ import type { WxScene } from '@/platform/wechat'
 import { OrderService, type PosterData } from '@/services/api_service/order_service'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { OnceAtATime } from '@/utils/once_at_a_time'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { SafeManager } from '@/entities/safe_convert'
 import { WxUtil } from '@/utils/wx/wx_util'
 import { ORDER_LIST_ROUTE } from '../order_operations'
@@ -22,7 +22,7 @@ export function qrCodeSource(qrCodeUrl: string): string | undefined {
 /** The bill poster: drawn from the server's data, saved to the gallery, shared to WeChat for points. */
 export class BillSharePageState {
   readonly data = shallowRef<PosterData>({})
-  readonly sharing = new OnceAtATime()
+  readonly sharing = new OneAtATime()
   private readonly latest = new LatestAnswer()
   /** The path of the last poster saved; "" when the save failed. */
   lastSaved = ''

@@ -4,7 +4,7 @@ import { FamilyService } from '@/services/api_service/family_service'
 import { OrderService, type OrderMap } from '@/services/api_service/order_service'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { OnceAtATime } from '@/utils/once_at_a_time'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { maskSensitiveWords } from '@/utils/sensitive_words'
 import { OrderCommentSuccessPage } from '../order_pages'
 
@@ -14,7 +14,7 @@ export class OrderCommentPageState {
   readonly comment = ref('')
   readonly order = shallowRef<OrderMap>({})
   private sensitiveWords: string[] = []
-  readonly sending = new OnceAtATime()
+  readonly sending = new OneAtATime()
   private readonly latest = new LatestAnswer()
 
   constructor(readonly orderId: string) {}

@@ -16,7 +16,7 @@ import { OrderService } from '@/services/api_service/order_service'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
 import { numText } from '@/utils/num_text'
-import { OnceAtATime } from '@/utils/once_at_a_time'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { PayType, payAndSettle } from '@/utils/pay_util'
 import { SafeManager } from '@/entities/safe_convert'
 import { OrderDetailPage, TutoringOrderPaySuccessPage, type SingleOrderInfo } from '../order_pages'
@@ -58,7 +58,7 @@ export class OrderConfirmController {
   readonly platformCoupon = shallowRef<CouponEntity | undefined>()
   readonly isAgree = ref(false)
   /** One order at a time: a double tap on "确认付款" sends nothing twice. */
-  readonly submitting = new OnceAtATime()
+  readonly submitting = new OneAtATime()
   /** The payment already created by this page: paying again never creates a second order. */
   private createdPayId: string | undefined
   private readonly latest = new LatestAnswer()

@@ -6,7 +6,7 @@ import { navigator } from '@/platform/framework/navigator'
 import { LoginService } from '@/services/api_service/login_service'
 import { OrderService, type OrderIdKind, type OrderMap } from '@/services/api_service/order_service'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { OnceAtATime } from '@/utils/once_at_a_time'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { SafeManager } from '@/entities/safe_convert'
 import { firstService, refundSummaryOf } from '../order_drawback/refund_summary'
 import { OrderCommentPage, OrderDrawbackPage } from '../order_pages'
@@ -60,7 +60,7 @@ export class OrderDetailPageState {
   readonly failed = shallowRef(false)
   readonly kind: OrderIdKind
   readonly id: string
-  readonly action = new OnceAtATime()
+  readonly action = new OneAtATime()
   private readonly latest = new LatestAnswer()
   private readonly loginService = Container.find(LoginService)
 

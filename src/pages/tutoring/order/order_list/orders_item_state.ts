@@ -1,7 +1,7 @@
 import { OrderStatus, orderStatusOf } from '@/entities/order_status'
 import { navigator } from '@/platform/framework/navigator'
 import { OrderService, type OrderMap } from '@/services/api_service/order_service'
-import { OnceAtATime } from '@/utils/once_at_a_time'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { PagedList } from '@/utils/paged_list'
 import { OrderCommentPage, OrderDetailPage } from '../order_pages'
 import {
@@ -75,7 +75,7 @@ export class OrdersItemState {
   private searchWord: string | undefined
   readonly list: PagedList<OrderMap>
   /** One operation at a time on the tab: a double tap sends nothing twice. */
-  readonly action = new OnceAtATime()
+  readonly action = new OneAtATime()
   private closed = false
 
   readonly table: readonly OrderOperation[] = [
