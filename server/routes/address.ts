@@ -17,7 +17,8 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ty
 
 const bookOf = (userId: number) => addresses.filter((a) => a.userId === userId)
 
-function ownAddress(userId: number, addressId: string): Address {
+/** A user's own address; another user's or an unknown one fails. */
+export function ownAddress(userId: number, addressId: string): Address {
   const address = addresses.find((a) => a.addressId === addressId && a.userId === userId)
   if (!address) throw new ApiFailure(500, '地址不存在')
   return address

@@ -14,7 +14,8 @@ onReset(() => {
   claimed = 0
 })
 
-function walletOf(userId: number): UserCoupon[] {
+/** A user's coupons; the order area marks the ones an order uses. */
+export function walletOf(userId: number): UserCoupon[] {
   let wallet = wallets.get(userId)
   if (!wallet) wallets.set(userId, (wallet = seedUserCoupons.map((coupon) => ({ ...coupon }))))
   return wallet
@@ -110,7 +111,8 @@ export function couponRoutes(api: FastifyInstance): void {
   api.get('/interface/teacherCoupon/getTeacherCouponList', async (req) => {
     const userId = requireUser(req)
     const q = req.query as Query
-    return ok(usableFor(userId, Number(q.totalPrice) || 0, '0', q.teacherId))
+    // A teacher coupon is chosen by "teacherCouponId", the coupon it was claimed from.
+    return ok(usableFor(userId, Number(q.totalPrice) || 0, '0', q.teacherId).map((coupon) => ({ ...coupon, teacherCouponId: coupon.couponId })))
   })
 
   api.get('/interface/userCoupon/myCouponlist', async (req) => {

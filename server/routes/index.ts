@@ -10,9 +10,10 @@ import { mapRoutes } from './map.ts'
 import { myRoutes } from './my.ts'
 import { probeRoutes } from './probe.ts'
 import { tutoringRoutes } from './tutoring.ts'
+import { serviceOrderRoutes } from './service_order.ts'
 import { userRoutes } from './user.ts'
 
 export type AreaRoutes = (api: FastifyInstance) => void
 
 // One routes file per service area; each registers its paths here.
-export const areas: AreaRoutes[] = [bannerRoutes, userRoutes, couponRoutes, familyRoutes, myRoutes, addressRoutes, mapRoutes, probeRoutes, appInfoRoutes, mallStoreRoutes, mallRoutes, tutoringRoutes]
+export const areas: AreaRoutes[] = [bannerRoutes, userRoutes, couponRoutes, familyRoutes, myRoutes, addressRoutes, mapRoutes, probeRoutes, appInfoRoutes, mallStoreRoutes, mallRoutes, tutoringRoutes, serviceOrderRoutes]

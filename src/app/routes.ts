@@ -20,7 +20,11 @@ export const Routes = {
       load: () => import('@/pages/tutoring/goods/detail/goods_appraise_page.vue'),
     },
     { name: '/index/search/index_search_page', load: () => import('@/pages/tutoring/index/index_search_page.vue') },
-    { name: '/tabs/my/service/order/list', load: placeholder, props: { initialIndex: 0 } },
+    {
+      name: '/tabs/my/service/order/list',
+      load: () => import('@/pages/tutoring/order/order_list/order_list_page.vue'),
+      props: { initialIndex: 0 },
+    },
     {
       name: '/tabs/my/coupon/list',
       load: () => import('@/pages/my/coupon/coupon_list_page.vue'),

@@ -28,6 +28,12 @@ export const Settings = {
   wxUniversalLink: env.VITE_WX_UNIVERSAL_LINK || '',
   /** The account id of the assessment mini program. */
   wxMiniProgramId: env.VITE_WX_MINI_PROGRAM_ID || '',
+  /** A browser pays through the development cashier instead of answering "no payment app". */
+  devCashier: env.VITE_DEV_CASHIER === '1',
+  /** The fixed UnionPay start: a 21-digit transaction number, "00" production or "01" test, the return scheme. */
+  unionPayTn: env.VITE_UNION_PAY_TN || '',
+  unionPayMode: env.VITE_UNION_PAY_MODE === '00' ? ('00' as const) : ('01' as const),
+  unionPayScheme: env.VITE_UNION_PAY_SCHEME || '',
   /** The analytics app keys, one per platform, and the channel name. */
   umengAndroidAppKey: env.VITE_UMENG_ANDROID_APP_KEY || '',
   umengIosAppKey: env.VITE_UMENG_IOS_APP_KEY || '',

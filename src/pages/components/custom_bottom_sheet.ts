@@ -7,10 +7,11 @@ import CustomBottomSheetView from './custom_bottom_sheet.vue'
 export const CustomBottomSheet = {
   /**
    * Shows the sheet and returns at once. `builder` makes the content on every redraw
-   * (reactive state it reads redraws it); `onClose` runs after the close button only.
+   * (reactive state it reads redraws it); `onClose` runs after the close button only. The handle
+   * closes the sheet from code (a choice made in it).
    */
-  show(options: { title: string; builder: () => VNodeChild; onClose?: () => void }): void {
-    mountOverlay((sheet) =>
+  show(options: { title: string; builder: () => VNodeChild; onClose?: () => void }): { close: () => void } {
+    const overlay = mountOverlay((sheet) =>
       h(
         CustomBottomSheetView,
         {
@@ -23,6 +24,7 @@ export const CustomBottomSheet = {
         { default: options.builder },
       ),
     )
+    return { close: overlay.close }
   },
 
   /** The claim list of platform and teacher coupons; a claim marks the caller's map as held. */

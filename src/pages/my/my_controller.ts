@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { BaseGetController } from '@/configs/base_controller'
 import { FamilyChildrenAddPage } from '@/pages/family/children/children_pages'
 import { AddressListPage } from '@/pages/my/address/address_pages'
+import { OrderTypeChosePage } from '@/pages/tutoring/order/order_pages'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { CouponService } from '@/services/api_service/coupon_service'
@@ -9,7 +10,7 @@ import { FamilyService, type ChildMap } from '@/services/api_service/family_serv
 import { LoginService } from '@/services/api_service/login_service'
 import { LatestAnswer } from '@/utils/latest_answer'
 import { TencentIM } from '@/utils/tencent_im/tencent_im'
-import { FollowListPage, MyPersonalPage, OrderTypeChosePage } from './my_pages'
+import { FollowListPage, MyPersonalPage } from './my_pages'
 
 /** A child as the server lists it. */
 export type ChildRecord = ChildMap

@@ -91,6 +91,17 @@ describe('Navigator', () => {
     expect(names(nav)).toEqual(['/tabs'])
   })
 
+  it('pops until the first page whose name contains any of the texts', async () => {
+    const { nav } = makeNavigator()
+    void nav.offAllNamed('/tabs')
+    void nav.pushNamed('/tabs/my/setting')
+    void nav.pushNamed('/login')
+    void nav.pushNamed('/tel_login')
+    await settled()
+    nav.popUntil(['/tabs/my/setting', '/login'])
+    expect(names(nav)).toEqual(['/tabs', '/tabs/my/setting', '/login'])
+  })
+
   it('closes an overlay on back before popping, and asks the page before leaving the last one', async () => {
     const { nav, onExit } = makeNavigator()
     nav.start('/')

@@ -148,12 +148,13 @@ export class Navigator {
     })
   }
 
-  /** Pops until the top's name contains the text; never past "/tabs" nor the first page. */
-  popUntil(text: string): void {
+  /** Pops until the top's name contains the text (or one of the texts); never past "/tabs" nor the first page. */
+  popUntil(text: string | readonly string[]): void {
+    const texts = typeof text === 'string' ? [text] : text
     this.inOrder(() => {
       while (this.stack.length > 1) {
         const name = this.top!.name
-        if (name.includes(text) || name === '/tabs') return
+        if (texts.some((t) => name.includes(t)) || name === '/tabs') return
         this.remove(this.stack.length - 1, undefined)
       }
     })

@@ -50,6 +50,17 @@ export interface WxShareImageOptions {
   compressThumbnail: boolean
 }
 
+/** A WeChat Pay request as the platform signs it. */
+export interface WxPayOptions {
+  appId: string
+  partnerId: string
+  prepayId: string
+  packageValue: string
+  nonceStr: string
+  timeStamp: number
+  sign: string
+}
+
 export interface WechatPlugin {
   /** Registers the app with WeChat; must run before any other call. */
   registerApp(options: { appId: string; universalLink: string }): Promise<void>
@@ -59,6 +70,8 @@ export interface WechatPlugin {
   shareImage(options: WxShareImageOptions): Promise<void>
   /** Asks WeChat for an authorisation code; `sent` is false when the request could not be sent. */
   sendAuth(options: { scope: string; state: string }): Promise<{ sent: boolean }>
+  /** Starts WeChat Pay; the outcome comes as a payment answer. */
+  pay(options: WxPayOptions): Promise<{ sent: boolean }>
   /** Opens a mini program; type 0 is the released version. */
   launchMiniProgram(options: { userName: string; path?: string; miniProgramType: number }): Promise<void>
   /** The one answer stream: share, authorisation and payment answers alike. */

@@ -16,6 +16,7 @@ const bridge = vi.hoisted(() => {
       sendAuth: vi.fn(async () => ({ sent: true })),
       isWechatInstalled: vi.fn(async () => ({ installed: true })),
       launchMiniProgram: vi.fn(async () => {}),
+      pay: vi.fn(async () => ({ sent: true })),
       registerApp: vi.fn(async () => {}),
     },
   }
@@ -135,6 +136,56 @@ describe('a login takes the first answer of any kind', () => {
     await WxUtil.wxLogin(() => {})
     expect(bridge.plugin.sendAuth).toHaveBeenCalledWith({ scope: 'snsapi_userinfo', state: 'state' })
     expect(toasts).toEqual(['没有安装微信，请安装微信后使用该功能'])
+  })
+})
+
+describe('WeChat Pay waits for the first payment answer', () => {
+  const params = { appid: 'wx1', partnerid: 'p1', prepayid: 'pre1', package: 'Sign=WXPay', noncestr: 'n1', sign: 's1' }
+
+  it('hands the signed parameters over, a missing time stamp as 0', () => {
+    WxUtil.wxPay(params, () => {})
+    expect(bridge.plugin.pay).toHaveBeenCalledWith({
+      appId: 'wx1',
+      partnerId: 'p1',
+      prepayId: 'pre1',
+      packageValue: 'Sign=WXPay',
+      nonceStr: 'n1',
+      timeStamp: 0,
+      sign: 's1',
+    })
+    WxUtil.wxPay({ ...params, timestamp: '1700000000' }, () => {})
+    expect(bridge.plugin.pay).toHaveBeenLastCalledWith(expect.objectContaining({ timeStamp: 1700000000 }))
+  })
+
+  it('lets a share answer pass, then reports success once', () => {
+    const success = vi.fn()
+    WxUtil.wxPay(params, success)
+    bridge.emit(share(0))
+    expect(success).not.toHaveBeenCalled()
+    bridge.emit(payment)
+    bridge.emit(payment)
+    expect(success).toHaveBeenCalledTimes(1)
+    expect(toasts).toEqual(['微信支付成功'])
+  })
+
+  it('a failing payment answer shows "微信支付失败" and fails', () => {
+    const success = vi.fn()
+    const failure = vi.fn()
+    WxUtil.wxPay(params, success, failure)
+    bridge.emit({ kind: WxAnswerKind.payment, errCode: -2 })
+    expect(success).not.toHaveBeenCalled()
+    expect(failure).toHaveBeenCalledTimes(1)
+    expect(toasts).toEqual(['微信支付失败'])
+  })
+
+  it('a payment WeChat could not start fails at once and stops listening', async () => {
+    bridge.plugin.pay.mockResolvedValueOnce({ sent: false })
+    const success = vi.fn()
+    const failure = vi.fn()
+    WxUtil.wxPay(params, success, failure)
+    await vi.waitFor(() => expect(failure).toHaveBeenCalledTimes(1))
+    bridge.emit(payment)
+    expect(success).not.toHaveBeenCalled()
   })
 })
 

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { Settings } from '@/configs/settings'
 import { Wechat, WxAnswerKind, type WxAnswer, type WxImage, type WxScene } from '@/platform/wechat'
 import { Common } from '@/utils/common'
+import { SafeManager } from '@/entities/safe_convert'
 
 type AnswerListener = (answer: WxAnswer) => void
 
@@ -30,6 +31,9 @@ function imageOf(source: string): WxImage {
 }
 
 const isShareAnswer = (answer: WxAnswer) => answer.kind === WxAnswerKind.share
+const isPaymentAnswer = (answer: WxAnswer) => answer.kind === WxAnswerKind.payment
+
+const textOf = (params: Record<string, unknown>, key: string): string => SafeManager.parseString(params, key)
 
 function reportShare(answer: WxAnswer, success: () => void): void {
   if (answer.errCode === 0) {
@@ -95,6 +99,45 @@ export class WxUtil {
       stop()
       console.log('微信分享失败：', error)
     })
+  }
+
+  /**
+   * Starts WeChat Pay with the platform's signed parameters and waits for the first payment answer:
+   * 0 is "微信支付成功" and `success`; any other code "微信支付失败" and `failure`. A bridge that
+   * cannot start the payment counts as a failure too, so that no caller waits for ever.
+   */
+  static wxPay(params: Record<string, unknown>, success: () => void, failure: () => void = () => {}): void {
+    const stop = WxUtil.listenUntil(isPaymentAnswer, (answer) => {
+      if (answer.errCode === 0) {
+        Common.showToast('微信支付成功')
+        success()
+      } else {
+        Common.showToast('微信支付失败')
+        failure()
+      }
+    })
+    const timeStamp = Number.parseInt(textOf(params, 'timestamp') || '0', 10)
+    Wechat.pay({
+      appId: textOf(params, 'appid'),
+      partnerId: textOf(params, 'partnerid'),
+      prepayId: textOf(params, 'prepayid'),
+      packageValue: textOf(params, 'package'),
+      nonceStr: textOf(params, 'noncestr'),
+      timeStamp: Number.isNaN(timeStamp) ? 0 : timeStamp,
+      sign: textOf(params, 'sign'),
+    }).then(
+      ({ sent }) => {
+        if (sent) return
+        stop()
+        Common.showToast('微信支付失败')
+        failure()
+      },
+      (error: unknown) => {
+        stop()
+        console.log('微信支付失败：', error)
+        failure()
+      },
+    )
   }
 
   /** Asks WeChat for an authorisation code; the first answer of any kind ends the wait. */

@@ -1,0 +1,163 @@
+import { OrderStatus, orderStatusOf } from '@/entities/order_status'
+import { navigator } from '@/platform/framework/navigator'
+import { OrderService, type OrderMap } from '@/services/api_service/order_service'
+import { OneAtATime } from '@/utils/one_at_a_time'
+import { PagedList } from '@/utils/paged_list'
+import { OrderCommentPage, OrderDetailPage } from '../order_pages'
+import {
+  CANCELLED_OR_FINISHED,
+  buttonsOf,
+  confirmAndCall,
+  mapsOf,
+  payAgain,
+  textOf,
+  type OrderOperation,
+  type OrderTarget,
+} from '../order_operations'
+
+/** The five tabs of the order list: label and the state filter sent to the server. */
+export const orderTabs = [
+  { title: '全部', type: '' },
+  { title: '待付款', type: '0' },
+  { title: '已支付', type: '1,2' },
+  { title: '已完成', type: '6' },
+  { title: '已取消', type: '3,4,5' },
+] as const
+
+/** One card of the list: a whole unpaid payment, or one booked service of any other payment. */
+export interface OrderCard {
+  key: string
+  status: OrderStatus | undefined
+  target: OrderTarget
+  payType: string
+  /** The teacher groups shown, each with its booked services. */
+  groups: Array<{ teacherName: string; services: OrderMap[] }>
+  buttons: string[]
+}
+
+/** The cards of one payment record. */
+export function cardsOf(record: OrderMap, table: readonly OrderOperation[]): OrderCard[] {
+  const payId = textOf(record, 'payId')
+  const payType = textOf(record, 'payType')
+  const groups = mapsOf(record, 'teacherInfoOrder')
+  const status = orderStatusOf(record)
+  if (status === OrderStatus.UNPAY) {
+    return [
+      {
+        key: `pay-${payId}`,
+        status,
+        target: { kind: 'pay', id: payId, payId },
+        payType,
+        groups: groups.map((group) => ({ teacherName: textOf(group, 'teacherName'), services: mapsOf(group, 'serviceInfoOrders') })),
+        buttons: buttonsOf(table, status),
+      },
+    ]
+  }
+  return groups.flatMap((group) =>
+    mapsOf(group, 'serviceInfoOrders').map((service) => {
+      const serviceStatus = orderStatusOf(service)
+      const orderId = textOf(service, 'orderId')
+      return {
+        key: `order-${orderId}`,
+        status: serviceStatus,
+        target: { kind: 'order' as const, id: orderId, payId },
+        payType,
+        groups: [{ teacherName: textOf(group, 'teacherName'), services: [service] }],
+        buttons: buttonsOf(table, serviceStatus),
+      }
+    }),
+  )
+}
+
+/** One tab of the order list: its pages, its search word and the operations of its cards. */
+export class OrdersItemState {
+  /** The word the shown rows were searched with; a refresh or a reset drops it. */
+  private searchWord: string | undefined
+  readonly list: PagedList<OrderMap>
+  /** One operation at a time on the tab: a double tap sends nothing twice. */
+  readonly action = new OneAtATime()
+  private closed = false
+
+  readonly table: readonly OrderOperation[] = [
+    {
+      condition: [OrderStatus.UNPAY],
+      text: '取消订单',
+      operate: (target) => this.afterSuccess(confirmAndCall('是否确认取消订单？', 'cancelFirst', () => OrderService.cancelOrder('pay', target.payId))),
+    },
+    {
+      condition: [OrderStatus.PAYED],
+      text: '申请退款',
+      operate: async (target) => {
+        if (target.kind === 'pay') return
+        await this.afterSuccess(confirmAndCall('确认申请退款吗？', 'confirmFirst', () => OrderService.refundOrder(target.id)))
+      },
+    },
+    {
+      condition: [OrderStatus.PAYED],
+      text: '结课评价',
+      operate: async (target) => {
+        if (target.kind === 'pay') return
+        await navigator.push(OrderCommentPage, { orderId: target.id })
+        this.resetData()
+      },
+    },
+    {
+      condition: CANCELLED_OR_FINISHED,
+      text: '删除订单',
+      operate: (target) => this.afterSuccess(confirmAndCall('确认删除此订单？', 'cancelFirst', () => OrderService.delOrder(target.kind, target.id))),
+    },
+  ]
+
+  constructor(readonly type: string) {
+    this.list = new PagedList((pageNum) => OrderService.list(String(pageNum), this.searchWord, this.type), 30)
+  }
+
+  cards(): OrderCard[] {
+    return this.list.rows.value.flatMap((record) => cardsOf(record, this.table))
+  }
+
+  /** Pull-down and the first load: page 1 without a search word. */
+  refresh(): Promise<boolean> {
+    this.searchWord = undefined
+    return this.list.refresh()
+  }
+
+  /** After an operation, a payment or a return from the detail: page 1 from empty, no search word. */
+  resetData(): void {
+    if (this.closed) return
+    this.searchWord = undefined
+    void this.list.reset()
+  }
+
+  searchList(text: string): Promise<boolean> {
+    this.searchWord = text
+    return this.list.reset()
+  }
+
+  /** A button of a card: its operation, or "去支付". */
+  tapButton(card: OrderCard, text: string): Promise<unknown> {
+    return this.action.run(async () => {
+      if (text === '去支付') {
+        if ((await payAgain(card.target.payId, card.payType)) === 'paid') this.resetData()
+        return
+      }
+      await this.table.find((op) => op.text === text)?.operate(card.target)
+    })
+  }
+
+  /** A tap on a card opens its detail; any return reloads the tab. */
+  async openDetail(card: OrderCard): Promise<void> {
+    const props = card.target.kind === 'pay' ? { payId: card.target.id } : { orderId: card.target.id }
+    await navigator.push(OrderDetailPage, props)
+    this.resetData()
+  }
+
+  close(): void {
+    this.closed = true
+    this.list.close()
+  }
+
+  private async afterSuccess(done: Promise<boolean>): Promise<void> {
+    if (await done) this.resetData()
+  }
+}

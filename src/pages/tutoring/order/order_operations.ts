@@ -1,0 +1,80 @@
+import { OrderStatus, orderStatusOf } from '@/entities/order_status'
+import { OrderService, type OrderIdKind, type OrderMap } from '@/services/api_service/order_service'
+import { Common } from '@/utils/common'
+import { payAndSettle, type PayOutcome } from '@/utils/pay_util'
+import { SafeManager } from '@/entities/safe_convert'
+
+/** The named route of the tutoring order list, which the comment road returns to. */
+export const ORDER_LIST_ROUTE = '/tabs/my/service/order/list'
+/** The service detail page's route; the pay road closes pages down to it. */
+export const GOODS_DETAIL_ROUTE = '/index/goods/detail'
+
+/** One operation a card or a detail offers in some states. */
+export interface OrderOperation {
+  condition: readonly OrderStatus[]
+  text: string
+  operate: (target: OrderTarget) => Promise<void>
+}
+
+/** What an operation acts on: the kind of id the card or page carries, that id, and the payment's id. */
+export interface OrderTarget {
+  kind: OrderIdKind
+  id: string
+  /** Cancel and pay go by the payment's id, whatever the card carries. */
+  payId: string
+}
+
+export const CANCELLED_OR_FINISHED = [
+  OrderStatus.FINISH,
+  OrderStatus.CANCEL_TEACHER,
+  OrderStatus.CANCEL_REFUND,
+  OrderStatus.CANCEL_TIMEOUT,
+] as const
+
+/** The texts of the buttons a state offers, in table order, then "去支付" for an unpaid one; none for no state. */
+export function buttonsOf(table: readonly OrderOperation[], status: OrderStatus | undefined): string[] {
+  if (status === undefined) return []
+  const texts = table.filter((op) => op.condition.includes(status)).map((op) => op.text)
+  return status === OrderStatus.UNPAY ? [...texts, '去支付'] : texts
+}
+
+/** The common dialog "提示" with the question; true for "确认". Buttons in the order given. */
+export function askConfirm(question: string, order: 'confirmFirst' | 'cancelFirst'): Promise<boolean> {
+  const cancel = { text: '取消', color: 'rgba(0, 0, 0, 0.54)', onClick: () => Common.dismissDialog({ value: false }) }
+  const confirm = { text: '确认', onClick: () => Common.dismissDialog({ value: true }) }
+  const actions = order === 'confirmFirst' ? [confirm, cancel] : [cancel, confirm]
+  return Common.showDialog<boolean>(actions, question, { title: '提示' }).then((value) => value === true)
+}
+
+/** Runs a confirmed call, then "操作成功"; false when the user declined or the call failed (its toast shown). */
+export async function confirmAndCall(question: string, order: 'confirmFirst' | 'cancelFirst', call: () => Promise<unknown>): Promise<boolean> {
+  if (!(await askConfirm(question, order))) return false
+  try {
+    await call()
+  } catch {
+    return false
+  }
+  Common.showToast('操作成功')
+  return true
+}
+
+/** Pays an unpaid payment again by its pay type; the server's state decides, "code" 201 included. */
+export function payAgain(payId: string, payType: string): Promise<PayOutcome> {
+  return payAndSettle({
+    payType,
+    requestPay: () => OrderService.pay(payId),
+    confirmPaid: async () => {
+      const status = orderStatusOf(await OrderService.orderDetailByPayId(payId))
+      return status !== undefined && status !== OrderStatus.UNPAY
+    },
+  })
+}
+
+/** A list of maps under a key; entries that are not maps are skipped. */
+export function mapsOf(map: OrderMap, key: string): OrderMap[] {
+  return SafeManager.parseList(map, key).filter(
+    (item): item is OrderMap => !!item && typeof item === 'object' && !Array.isArray(item),
+  )
+}
+
+export const textOf = (map: OrderMap, key: string): string => SafeManager.parseString(map, key)
