@@ -198,31 +198,6 @@ export function tutoringRoutes(api: FastifyInstance): void {
   })
 
   // The chosen slots by teacher name, as the order confirmation lists them.
-  api.get('/interface/service/getOrderServiceInfo', async (req) => {
-    const ids = (queryOf(req).serviceDateTimeIds ?? '').split(',').filter((id) => id !== '')
-    const byTeacher: Record<string, unknown[]> = {}
-    for (const id of ids) {
-      const found = findSlot(id)
-      if (!found) throw new ApiFailure(500, '服务时段不存在')
-      const { service, date, slot } = found
-      ;(byTeacher[service.teacher.name] ??= []).push({
-        teacherId: service.teacherId,
-        name: service.teacher.name,
-        price: service.price,
-        memberPrice: service.memberPrice,
-        serviceId: service.id,
-        coverUrl: picture(`${service.subject}-cover`),
-        serviceName: service.serviceName,
-        serviceDate: date.serviceDate,
-        startTime: slotTime(date, slot.startTime),
-        endTime: slotTime(date, slot.endTime),
-        serviceDateId: date.serviceDateId,
-        serviceDateTimeId: slot.serviceDateTimeId,
-      })
-    }
-    return ok(byTeacher)
-  })
-
   api.get('/interface/service/addSeeNum/:serviceId', async (req) => {
     const service = serviceOrFail((req.params as { serviceId: string }).serviceId)
     views.set(service.id, (views.get(service.id) ?? 0) + 1)
