@@ -28,7 +28,10 @@ export const Routes = {
       name: '/tabs/family/course/detail',
       load: () => import('@/pages/family/course/family_course_detail_page.vue'),
     },
-    { name: '/tabs/family/exam/detail', load: placeholder },
+    {
+      name: '/tabs/family/exam/detail',
+      load: () => import('@/pages/family/exam/family_exam_detail_page.vue'),
+    },
     {
       name: '/tabs/family/short_video',
       load: () => import('@/pages/family/short_video/family_short_video_page.vue'),

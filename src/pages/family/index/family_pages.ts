@@ -5,7 +5,6 @@ const placeholder = () => import('@/pages/components/placeholder_page.vue')
 
 /** The family search; props `{ initialIndex }`: 0 all, 1 courses, 2 series, 3 questions. */
 export const FamilySearchPage = pageRef<{ initialIndex: number }>('FamilySearchPage', placeholder)
-/** The growth archive. */
-export const FamilyEventRecordPage = pageRef('FamilyEventRecordPage', placeholder)
+export { FamilyEventRecordPage } from '@/pages/family/event_record/event_record_pages'
 /** A question of the question-and-answer space. */
 export const FamilyQADetailPage = pageRef<{ id: string }>('FamilyQADetailPage', placeholder)
