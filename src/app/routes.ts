@@ -37,7 +37,10 @@ export const Routes = {
       load: () => import('@/pages/family/short_video/family_short_video_page.vue'),
     },
     { name: '/tabs/family/vip', load: placeholder },
-    { name: '/tabs/family/qa/index', load: placeholder },
+    {
+      name: '/tabs/family/qa/index',
+      load: () => import('@/pages/family/question_answer/family_qa_index_page.vue'),
+    },
     {
       name: '/tabs/family/section/list',
       load: () => import('@/pages/family/course/family_course_section_list_page.vue'),
