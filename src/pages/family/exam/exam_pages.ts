@@ -11,5 +11,3 @@ export const FamilyExamResultPage = pageRef<{ reportUrl: string }>(
   'FamilyExamResultPage',
   () => import('./family_exam_result_page.vue'),
 )
-
-export const examDetailRoute = (id: string) => `/tabs/family/exam/detail?id=${encodeURIComponent(id)}`

@@ -6,7 +6,10 @@ const load = () => Promise.resolve({ default: {} })
 const page = (name: string) => pageRef(name, load)
 const names = () => navigator.stack.map((entry) => entry.name)
 
-function stackOf(...entries: string[]): void {
+/** The stack changes once each page's code has loaded. */
+const settled = () => new Promise((resolve) => setTimeout(resolve))
+
+async function stackOf(...entries: string[]): Promise<void> {
   navigator.configure({
     routes: ['/', '/tabs', '/tabs/family/exam/detail'].map((name) => ({ name, load })),
     notFound: { name: '/not_found', load },
@@ -14,9 +17,11 @@ function stackOf(...entries: string[]): void {
     onExit: () => undefined,
   })
   void navigator.offAllNamed('/')
+  await settled()
   for (const entry of entries) {
     if (entry.startsWith('/')) void navigator.pushNamed(entry)
     else void navigator.push(page(entry))
+    await settled()
   }
 }
 
@@ -33,8 +38,8 @@ describe('leaving a report', () => {
       ['/', '/tabs', '/FamilyEventRecordPage'],
     ],
     ['with neither below: never past the tabs', ['/tabs', 'FamilyExamBeginPage', 'FamilyExamResultPage'], ['/', '/tabs']],
-  ])('%s', (_, entries, expected) => {
-    stackOf(...entries)
+  ])('%s', async (_, entries, expected) => {
+    await stackOf(...entries)
     backFromExamResult()
     expect(names()).toEqual(expected)
   })

@@ -37,7 +37,7 @@ export class FamilyQaDetailCommentPageState {
     const current = this.latest.begin()
     try {
       const replies = await FamilyService.get_qa_comment_detail(this.comment.id)
-      if (current()) this.replyList.value = replies
+      if (current()) this.replyList.value = replies.rows
     } catch {
       // The replies shown stay.
     }

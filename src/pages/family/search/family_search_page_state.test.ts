@@ -23,7 +23,7 @@ beforeEach(() => {
     } as unknown as KeyValueStore,
     { as: KeyValueStore },
   )
-  vi.spyOn(CommonService, 'getHotWordSearchList').mockResolvedValue(['专注力训练', 3, null])
+  vi.spyOn(CommonService, 'getHotWordSearchList').mockResolvedValue(['专注力训练', '青春期沟通'])
   courses = vi.spyOn(FamilyService, 'index_course_list').mockResolvedValue([course('1')])
   vi.spyOn(FamilyService, 'index_section_list').mockResolvedValue([])
   questions = vi.spyOn(FamilyService, 'qa_list').mockResolvedValue({ rows: [new FamilyQaEntity()] })
@@ -37,13 +37,13 @@ const stateOf = (initial = 0) => {
 }
 
 describe('FamilySearchPageState', () => {
-  it('opens on the history, whatever its tab; reads the stored history and the hot words as texts', async () => {
+  it('opens on the history, whatever its tab; reads the stored history and the hot words', async () => {
     stored.set('history_family', JSON.stringify(['幼小衔接']))
     const state = stateOf(2)
     await flush()
     expect([state.tab.value, state.isShowHistory.value]).toEqual([2, true])
     expect(state.history.words.value).toEqual(['幼小衔接'])
-    expect(state.hotWordList.value).toEqual(['专注力训练', '3'])
+    expect(state.hotWordList.value).toEqual(['专注力训练', '青春期沟通'])
   })
 
   it('keeps searched words newest first; an empty word and a hot word are searched, not kept', async () => {

@@ -4,7 +4,6 @@ import type {
   FamilyQaEntity,
   FamilySectionEntity,
 } from '@/entities/family/family_content_entity'
-import { jsonText } from '@/entities/family/family_json'
 import { CommonService } from '@/services/api_service/common_service'
 import { FamilyService, type FamilyContentQuery } from '@/services/api_service/family_service'
 import { LatestAnswer } from '@/utils/latest_answer'
@@ -21,10 +20,6 @@ export const tabList = [
 /** How many of each kind the "全部" tab shows, and from how many it links to the whole tab. */
 export const ALL_TAB_SHOWS = { courses: 4, series: 4, questions: 3 } as const
 export const MORE_LINK_FROM = 4
-
-/** The hot words in their text form; anything else is left out. */
-const words = (data: unknown): string[] =>
-  (Array.isArray(data) ? data : []).map(jsonText).filter((word): word is string => word !== undefined)
 
 /** One searched kind: its rows, each search's answer applied only when no newer search has begun. */
 class ResultList<T> {
@@ -69,8 +64,8 @@ export class FamilySearchPageState {
 
   open(): void {
     CommonService.getHotWordSearchList('0').then(
-      (data) => {
-        if (!this.closed) this.hotWordList.value = words(data)
+      (words) => {
+        if (!this.closed) this.hotWordList.value = words
       },
       () => undefined,
     )
