@@ -19,9 +19,7 @@ let log: string[]
 
 async function controllerWith(rows: object[]): Promise<FamilyExamBeginController> {
   vi.spyOn(FamilyService, 'exam_detail_get_report_question_list').mockResolvedValue(rows as never)
-  const controller = new FamilyExamBeginController()
-  controller.reportId = 'rp1'
-  controller.testId = 't1'
+  const controller = new FamilyExamBeginController('t1', 'rp1')
   await controller.getQuestion()
   return controller
 }

@@ -21,8 +21,6 @@ export const answerJson = (question: QuestionEntity): string =>
 
 /** Answering one report: the questions, the one on screen, each answer as it is left, the finish. */
 export class FamilyExamBeginController {
-  reportId = ''
-  testId = ''
   readonly index = ref(0)
   readonly questionList = ref<QuestionEntity[]>([])
   readonly current = computed<QuestionEntity | undefined>(() => this.questionList.value[this.index.value])
@@ -33,6 +31,16 @@ export class FamilyExamBeginController {
   private answers: Promise<boolean> = Promise.resolve(true)
   private readonly latest = new LatestAnswer()
   private readonly finishing = new OneAtATime()
+
+  constructor(
+    readonly testId = '',
+    readonly reportId = '',
+  ) {}
+
+  /** Run by the container once the page has put it. */
+  onInit(): void {
+    void this.getQuestion()
+  }
 
   async getQuestion(): Promise<void> {
     const current = this.latest.begin()
