@@ -171,6 +171,7 @@ test('a very long contact name keeps to one line beside the phone number', async
     return { rowRight: own.right, nameHeight: name.height, nameRight: name.right, phoneLeft: phone.left, phoneRight: phone.right }
   })
   expect(boxes.nameHeight).toBeLessThan(2 * 13)
-  expect(boxes.nameRight).toBeLessThanOrEqual(boxes.phoneLeft)
-  expect(boxes.phoneRight).toBeLessThanOrEqual(boxes.rowRight)
+  // Edges are compared to a hundredth of a pixel: layout rounds sub-pixel positions unevenly.
+  expect(boxes.nameRight).toBeLessThanOrEqual(boxes.phoneLeft + 0.01)
+  expect(boxes.phoneRight).toBeLessThanOrEqual(boxes.rowRight + 0.01)
 })
