@@ -10,6 +10,7 @@ import {
   type QaQuestion,
   type QaSeed,
 } from '../fixtures/family_qa.ts'
+import { shortVideos } from '../fixtures/family.ts'
 import { showDate } from '../fixtures/family_growth.ts'
 import { onReset } from '../state.ts'
 import { userById } from './user.ts'
@@ -47,6 +48,12 @@ const commentsOf = (plate: string, joinId: string) =>
 /** How many comments a question or a short video has. */
 export const commentCount = (plate: string, joinId: string): number => commentsOf(plate, joinId).length
 const repliesOf = (commentId: string) => qa.replies.filter((r) => r.commentId === commentId)
+
+function shortVideoById(id: unknown) {
+  const video = shortVideos.find((v) => v.id === text(id))
+  if (!video) throw new ApiFailure(500, '视频不存在')
+  return video
+}
 
 function questionById(id: unknown): QaQuestion {
   const question = qa.questions.find((q) => q.id === text(id))
@@ -139,7 +146,7 @@ export function familyQaRoutes(api: FastifyInstance): void {
     const commentator = actingPerson(req)
     const plate = text(query.plate)
     if (!PLATES.includes(plate)) throw new ApiFailure(500, '评论对象不存在')
-    const joinId = plate === '1' ? questionById(query.joinId).id : text(query.joinId)
+    const joinId = plate === '1' ? questionById(query.joinId).id : shortVideoById(query.joinId).id
     qa.comments.push({
       id: nextId('c'),
       plate,
