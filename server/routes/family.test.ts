@@ -164,67 +164,21 @@ describe('the rest of the family stand-in', () => {
     expect((await call('GET', `/interface/orderClass/pay?orderNo=${settled}`)).msg).toBe('订单已支付')
   })
 
-  it('starts a paid assessment only once bought or for a member, and files the finished report', async () => {
-    const { call } = await server()
-    expect((await call('GET', '/interface/testClass/startTestAndCreateReport?testId=t2')).msg).toBe(
-      '请先购买测评',
-    )
-    const reportId = (await call('GET', '/interface/testClass/startTestAndCreateReport?testId=t1'))
-      .data as string
-    const questions = (
-      await call('POST', '/interface/testClass/selectQuestionInfoList', { testId: 't1', reportId })
-    ).data as Row[]
-    expect(questions).toHaveLength(3)
-    expect((await call('POST', '/interface/testClass/testSuccess', { testId: 't1', reportId })).msg).toBe(
-      '请完成全部题目',
-    )
-    for (const q of questions)
-      await call('POST', '/interface/testClass/insertUserAnswerInfo', {
-        testId: 't1',
-        reportId,
-        questionId: q.id,
-        answer: '[]',
-      })
-    expect((await call('POST', '/interface/testClass/testSuccess', { testId: 't1', reportId })).data).toMatch(
-      /report\.png$/,
-    )
-    const today = new Date().toISOString().slice(0, 10)
-    const records = (
-      await call('POST', '/interface/testClass/selectRecordList', {
-        year: today.slice(0, 4),
-        month: today.slice(5, 7),
-      })
-    ).data as Row[]
-    expect(records.map((r) => r.title)).toEqual(['儿童专注力测评'])
-    const member = await server(MEMBER)
-    expect((await member.call('GET', '/interface/testClass/startTestAndCreateReport?testId=t2')).code).toBe(
-      200,
-    )
-  })
-
-  it('keeps comments and replies of questions and short videos, by the token user', async () => {
+  it('keeps the comments of a short video by the token user and counts them with its likes', async () => {
     const { call } = await server(MEMBER)
     await call(
       'GET',
-      `/interface/familyComment/addComment?content=${encodeURIComponent('说得好')}&joinId=q1&plate=1`,
+      `/interface/familyComment/addComment?content=${encodeURIComponent('说得好')}&joinId=v1&plate=2`,
     )
-    const list = (await call('GET', '/interface/familyComment/commentList?joinId=q1&plate=1')).data as Row[]
+    const list = (await call('GET', '/interface/familyComment/commentList?joinId=v1&plate=2')).data as Row[]
     expect(list.map((c) => [c.content, (c.commentatorMsg as Row).name])).toEqual([
-      ['可以试试番茄钟，每写二十分钟休息五分钟。', '乐乐爸爸'],
       ['说得好', '张晓明'],
+      ['孩子每天睡前都要听一遍。', '悠悠妈妈'],
     ])
-    await call(
-      'POST',
-      `/interface/familyComment/addQuestionAnswer?commentId=m1&answerContent=${encodeURIComponent('同意')}`,
-    )
-    expect((await call('GET', '/interface/familyComment/questionAnswerList?commentId=m1')).rows).toHaveLength(
-      2,
-    )
-    expect((await call('GET', '/interface/appSensitiveWords/list')).data).toContain('笨蛋')
     await call('GET', '/interface/familyShortVideo/shortVideoOperate?shortVideoId=v1&operateStatus=add')
     const videos = (
       await call('GET', '/interface/familyShortVideo/getExcitingCourses?pageNum=1&pageSize=10000')
     ).rows!
-    expect(videos[0]).toMatchObject({ likeStatus: '1', likeCount: 129, commentCount: 1 })
+    expect(videos[0]).toMatchObject({ likeStatus: '1', likeCount: 129, commentCount: 2 })
   })
 })

@@ -5,22 +5,12 @@ import { onReset } from '../state.ts'
 import {
   courseCover,
   courses,
-  examCover,
-  examDetailPicture,
-  exams,
-  qaHeaderPicture,
   redeemCodes,
-  reportPicture,
-  seedComments,
-  sensitiveWords,
   shortVideoLists,
   shortVideos,
   vipOffer,
-  type Comment,
-  type Exam,
   lessonVideo,
   menuEntries,
-  questions,
   seedChildren,
   seriesCover,
   seriesDetailPictures,
@@ -29,7 +19,9 @@ import {
   type Course,
   type Series,
 } from '../fixtures/family.ts'
-import { isMember, userById } from './user.ts'
+import { questionRows, commentCount } from './family_qa.ts'
+import { examById, grantExam } from './family_growth.ts'
+import { isMember } from './user.ts'
 
 // Each user's children, seeded on first use.
 const families = new Map<number, Child[]>()
@@ -40,17 +32,9 @@ interface Shelf {
   series: Set<string>
   favouriteCourses: Set<string>
   favouriteSeries: Set<string>
-  exams: Set<string>
   turn: number
 }
 const shelves = new Map<number, Shelf>()
-let comments: Comment[] = []
-let askedQuestions: Array<(typeof questions)[number]> = []
-/** Assessment reports: whose, of which assessment, the answers given, when finished. */
-const reports = new Map<
-  string,
-  { userId: number; testId: string; answers: Map<string, string>; finished?: string }
->()
 const likes = new Map<number, Set<string>>()
 const shares = new Map<string, number>()
 /** Family orders: what was bought, by whom, for how much (computed here), and whether settled. */
@@ -72,9 +56,6 @@ onReset(() => {
   courseViews.clear()
   seriesViews.clear()
   lastChildId = 100
-  comments = seedComments()
-  askedQuestions = []
-  reports.clear()
   likes.clear()
   shares.clear()
   orders.clear()
@@ -96,7 +77,6 @@ function shelfOf(userId: number | undefined): Shelf {
       series: new Set(),
       favouriteCourses: new Set(),
       favouriteSeries: new Set(),
-      exams: new Set(),
       turn: 0,
     }
     shelves.set(key, shelf)
@@ -167,8 +147,6 @@ function seriesById(id: string | undefined): Series {
   return series
 }
 
-const allQuestions = () => [...askedQuestions, ...questions]
-
 const member = (userId: number | undefined) => userId !== undefined && isMember(userId)
 
 /** A careful server sends a video only to who may watch it: free, member, bought. */
@@ -208,13 +186,11 @@ export function familyRoutes(api: FastifyInstance): void {
   api.get('/interface/familyOperation/getOperationJinGangArea', async (req) =>
     ok(menuEntries(originOf(req)), '查询成功'),
   )
-  api.get('/interface/familyQaSpace/getIndexQaSpaceList', async () =>
-    ok(allQuestions().slice(0, 7), '查询成功'),
-  )
+  api.get('/interface/familyQaSpace/getIndexQaSpaceList', async () => ok(questionRows().slice(0, 7), '查询成功'))
   api.get('/interface/familyQaSpace/getQaSpaceList', async (req) => {
     const { pageNum, pageSize, title } = queryOf(req)
     return paged(
-      allQuestions().filter((q) => !title || q.title.includes(title)),
+      questionRows().filter((q) => !title || q.title.includes(title)),
       pageNum,
       pageSize,
     )
@@ -344,53 +320,10 @@ export function grantPurchase(userId: number, kind: 'course' | 'series' | 'exam'
   const shelf = shelfOf(userId)
   if (kind === 'course') shelf.courses.add(id)
   else if (kind === 'series') shelf.series.add(id)
-  else shelf.exams.add(id)
+  else grantExam(userId, id)
 }
-
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
-const nextId = (prefix: string) => `${prefix}${++counter}`
 
 const originOf = (req: FastifyRequest) => `${req.protocol}://${req.host}`
-
-/** Others see a phone number only masked. */
-const maskedPhone = (phone: string): string => phone.replace(/^(\d{3})\d{4}(\d{4})$/, '$1****$2')
-
-// A question's first replies travel with it; a short video's sheet shows them all.
-const commentRow = (comment: Comment) => ({
-  id: comment.id,
-  commentatorMsg: { ...comment.commentator, userPhone: maskedPhone(comment.commentator.userPhone) },
-  createTime: comment.createTime,
-  content: comment.content,
-  answerNumber: String(comment.replies.length),
-  answerList: comment.plate === '2' ? comment.replies : comment.replies.slice(0, 2),
-})
-
-function commenterOf(userId: number): Comment['commentator'] {
-  const user = userById(userId)
-  return {
-    avatar: user?.avatar ?? '',
-    name: user?.name ?? '',
-    userId: String(userId),
-    userPhone: user?.phone ?? '',
-  }
-}
-
-function examById(id: string | undefined): Exam {
-  const exam = exams.find((e) => e.id === id)
-  if (!exam) throw new ApiFailure(500, '测评不存在')
-  return exam
-}
-
-const examRow = (exam: Exam) => ({
-  id: exam.id,
-  name: exam.name,
-  headImage: examCover(exam.id),
-  image: examCover(exam.id),
-  price: exam.price,
-  useAge: exam.useAge,
-  questionNum: exam.questions.length,
-  introduction: exam.introduction,
-})
 
 /** A short video as the lists send it, seen by the acting user; the web link on the stand-in's origin. */
 function shortVideoRow(userId: number | undefined, id: string, origin: string) {
@@ -405,7 +338,7 @@ function shortVideoRow(userId: number | undefined, id: string, origin: string) {
     videoLayout: '1',
     likeCount: video.likeCount + (liked ? 1 : 0),
     likeStatus: liked ? '1' : '0',
-    commentCount: comments.filter((c) => c.plate === '2' && c.joinId === id).length,
+    commentCount: commentCount('2', id),
     forwardCount: video.forwardCount + (shares.get(id) ?? 0),
     joinType: video.joinType,
     shortVideoJoin: video.shortVideoJoin,
@@ -465,174 +398,8 @@ function payOrder(req: FastifyRequest, kind: FamilyOrder['kind']) {
   return ok({ code: 201 })
 }
 
-/** The question-and-answer space, assessments, short videos, the membership and the family orders. */
+/** Short videos, the membership and the family orders. */
 function familyMoreRoutes(api: FastifyInstance): void {
-  api.get('/interface/familyOperation/getOperationHeaderConfiguration', async () =>
-    ok([{ photo: qaHeaderPicture }], '查询成功'),
-  )
-  api.get('/interface/appSensitiveWords/list', async () => ok(sensitiveWords, '查询成功'))
-
-  api.get('/interface/familyQaSpace/getQuestionDetails', async (req) => {
-    const question = allQuestions().find((q) => q.id === queryOf(req).id)
-    if (!question) throw new ApiFailure(500, '问题不存在')
-    return ok({
-      pictureList: [],
-      ...question,
-      answerNum: comments.filter((c) => c.joinId === question.id).length,
-    })
-  })
-
-  api.post('/interface/familyQaSpace/addQuestion', async (req) => {
-    const userId = requireUser(req)
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const title = text(body.title).trim()
-    if (title === '') throw new ApiFailure(500, '请输入问题标题')
-    const user = commenterOf(userId)
-    askedQuestions.unshift({
-      id: nextId('q-'),
-      title,
-      questionDescribe: text(body.questionDescribe),
-      topStatus: '0',
-      answerNum: 0,
-      publisherMsg: { avatar: user.avatar, name: user.name },
-    })
-    return ok()
-  })
-
-  api.get('/interface/familyComment/commentList', async (req) => {
-    const { joinId, plate } = queryOf(req)
-    return ok(comments.filter((c) => c.joinId === joinId && c.plate === plate).map(commentRow), '查询成功')
-  })
-
-  api.get('/interface/familyComment/addComment', async (req) => {
-    const userId = requireUser(req)
-    const { content, joinId, plate } = queryOf(req)
-    if (!content?.trim()) throw new ApiFailure(500, '请输入评论内容')
-    if (plate !== '1' && plate !== '2') throw new ApiFailure(500, '评论对象不正确')
-    if (plate === '2' && !shortVideos.some((v) => v.id === joinId)) throw new ApiFailure(500, '视频不存在')
-    comments.push({
-      // Apart from the seed's ids, so that a reply finds its own comment.
-      id: nextId('m-'),
-      plate,
-      joinId: joinId ?? '',
-      commentator: commenterOf(userId),
-      createTime: now(),
-      content,
-      replies: [],
-    })
-    return ok()
-  })
-
-  api.get('/interface/familyComment/questionAnswerList', async (req) => {
-    const comment = comments.find((c) => c.id === queryOf(req).commentId)
-    return paged(comment?.replies ?? [], 1, 1000)
-  })
-
-  api.post('/interface/familyComment/addQuestionAnswer', async (req) => {
-    const userId = requireUser(req)
-    const { commentId, answerContent } = queryOf(req)
-    const comment = comments.find((c) => c.id === commentId)
-    if (!comment) throw new ApiFailure(500, '评论不存在')
-    if (!answerContent?.trim()) throw new ApiFailure(500, '请输入回复内容')
-    comment.replies.push({
-      id: nextId('r'),
-      answerPersonName: commenterOf(userId).name,
-      answerContent,
-      createTime: now(),
-    })
-    return ok()
-  })
-
-  // Growth assessments and the growth archive.
-  api.post('/interface/testClass/selectTestList', async (req) => {
-    const name = text(((req.body ?? {}) as Record<string, unknown>).name)
-    return paged(exams.filter((e) => e.name.includes(name)).map(examRow), 1, 1000)
-  })
-
-  api.get('/interface/testClass/selectTestDetailInfo', async (req) => {
-    const exam = examById(queryOf(req).testId)
-    return ok({
-      ...examRow(exam),
-      testKnow: exam.testKnow,
-      analysis: exam.analysis,
-      detailImage: [examDetailPicture(exam.id)],
-    })
-  })
-
-  api.get('/interface/orderTest/judgeLook', async (req) => {
-    const exam = examById(queryOf(req).testId)
-    return ok(shelfOf(optionalUser(req)).exams.has(exam.id) ? 1 : 0)
-  })
-
-  // A paid assessment starts only for who bought it or is a member.
-  api.get('/interface/testClass/startTestAndCreateReport', async (req) => {
-    const userId = requireUser(req)
-    const exam = examById(queryOf(req).testId)
-    if (exam.price > 0 && !member(userId) && !shelfOf(userId).exams.has(exam.id))
-      throw new ApiFailure(500, '请先购买测评')
-    const reportId = nextId('rp')
-    reports.set(reportId, { userId, testId: exam.id, answers: new Map() })
-    return ok(reportId)
-  })
-
-  const ownReport = (req: FastifyRequest) => {
-    const userId = requireUser(req)
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const report = reports.get(text(body.reportId))
-    if (!report || report.userId !== userId || report.testId !== text(body.testId))
-      throw new ApiFailure(500, '报告不存在')
-    return { report, body }
-  }
-
-  api.post('/interface/testClass/selectQuestionInfoList', async (req) => {
-    const { report } = ownReport(req)
-    return ok(
-      examById(report.testId).questions.map((q) => ({
-        id: q.id,
-        descri: q.descri,
-        image: '',
-        questionType: q.questionType,
-        answer: report.answers.get(q.id) ?? '',
-        answerOption: q.options.map((answer, i) => ({ id: `${q.id}-${i + 1}`, answer })),
-      })),
-      '查询成功',
-    )
-  })
-
-  api.post('/interface/testClass/insertUserAnswerInfo', async (req) => {
-    const { report, body } = ownReport(req)
-    const question = examById(report.testId).questions.find((q) => q.id === text(body.questionId))
-    if (!question) throw new ApiFailure(500, '题目不存在')
-    report.answers.set(question.id, text(body.answer))
-    return ok()
-  })
-
-  api.post('/interface/testClass/testSuccess', async (req) => {
-    const { report } = ownReport(req)
-    if (report.answers.size < examById(report.testId).questions.length)
-      throw new ApiFailure(500, '请完成全部题目')
-    report.finished = now()
-    return ok(reportPicture)
-  })
-
-  api.post('/interface/testClass/selectRecordList', async (req) => {
-    const userId = requireUser(req)
-    const body = (req.body ?? {}) as Record<string, unknown>
-    const month = `${text(body.year)}-${text(body.month)}`
-    const rows = [...reports.values()]
-      .filter((r) => r.userId === userId && r.finished?.startsWith(month))
-      .map((r) => ({
-        showDate: r.finished!.slice(0, 10),
-        title: examById(r.testId).name,
-        content: '完成了一次成长测评',
-        type: '1',
-        reportUrl: reportPicture,
-        image: examCover(r.testId),
-        shopName: '',
-      }))
-    return ok(rows, '查询成功')
-  })
-
   // Short videos.
   // "searchParam" narrows the list to the titles that hold it.
   api.get('/interface/familyShortVideo/getExcitingCourses', async (req) => {

@@ -5,6 +5,8 @@ import { bannerRoutes } from './banner.ts'
 import { couponRoutes } from './coupon.ts'
 import { familyRoutes } from './family.ts'
 import { mallRoutes } from './mall.ts'
+import { familyGrowthRoutes } from './family_growth.ts'
+import { familyQaRoutes } from './family_qa.ts'
 import { mallStoreRoutes } from './mall_store.ts'
 import { mapRoutes } from './map.ts'
 import { myRoutes } from './my.ts'
@@ -16,4 +18,20 @@ import { userRoutes } from './user.ts'
 export type AreaRoutes = (api: FastifyInstance) => void
 
 // One routes file per service area; each registers its paths here.
-export const areas: AreaRoutes[] = [bannerRoutes, userRoutes, couponRoutes, familyRoutes, myRoutes, addressRoutes, mapRoutes, probeRoutes, appInfoRoutes, mallStoreRoutes, mallRoutes, tutoringRoutes, serviceOrderRoutes]
+export const areas: AreaRoutes[] = [
+  bannerRoutes,
+  userRoutes,
+  couponRoutes,
+  familyRoutes,
+  familyGrowthRoutes,
+  familyQaRoutes,
+  myRoutes,
+  addressRoutes,
+  mapRoutes,
+  probeRoutes,
+  appInfoRoutes,
+  mallStoreRoutes,
+  mallRoutes,
+  tutoringRoutes,
+  serviceOrderRoutes,
+]

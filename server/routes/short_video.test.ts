@@ -41,7 +41,7 @@ describe('the short-video stand-in', () => {
       joinType: '4',
       shortVideoJoinObject: expect.stringMatching(/^http:\/\/.+\/prod-api\/static\/pages\/activity\.html$/),
     })
-    expect(await video(call, 'v5')).toMatchObject({ joinType: '3', shortVideoJoin: 't1', shortVideoJoinObject: '' })
+    expect(await video(call, 'v5')).toMatchObject({ joinType: '3', shortVideoJoin: '1', shortVideoJoinObject: '' })
   })
 
   it('keeps one like per user, however often it is added, and counts shares until the reset', async () => {

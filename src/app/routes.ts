@@ -38,13 +38,19 @@ export const Routes = {
       name: '/tabs/family/course/detail',
       load: () => import('@/pages/family/course/family_course_detail_page.vue'),
     },
-    { name: '/tabs/family/exam/detail', load: placeholder },
+    {
+      name: '/tabs/family/exam/detail',
+      load: () => import('@/pages/family/exam/family_exam_detail_page.vue'),
+    },
     {
       name: '/tabs/family/short_video',
       load: () => import('@/pages/family/short_video/family_short_video_page.vue'),
     },
     { name: '/tabs/family/vip', load: placeholder },
-    { name: '/tabs/family/qa/index', load: placeholder },
+    {
+      name: '/tabs/family/qa/index',
+      load: () => import('@/pages/family/question_answer/family_qa_index_page.vue'),
+    },
     {
       name: '/tabs/family/section/list',
       load: () => import('@/pages/family/course/family_course_section_list_page.vue'),

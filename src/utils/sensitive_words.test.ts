@@ -11,3 +11,10 @@ describe('maskSensitiveWords', () => {
     ['no list: as typed', '<b>傻瓜</b>', [], '<b>傻瓜</b>'],
   ])('%s', (_case, text, words, masked) => expect(maskSensitiveWords(text, words)).toBe(masked))
 })
+
+describe('maskSensitiveWords, plain text', () => {
+  it.each([
+    ['pattern characters match as themselves', 'a.b a+b (x)', ['.', 'a+b', '(x)'], 'a*b *** ***'],
+    ['inside a word', 'xaby', ['ab'], 'x**y'],
+  ])('%s', (_case, text, words, masked) => expect(maskSensitiveWords(text, words)).toBe(masked))
+})

@@ -47,12 +47,15 @@ const listOfVideos = (data: JsonMap | undefined): PageOf<ShortVideoInfoEntity> =
   return pageOfVideos(data)
 }
 const isTrue = (data: unknown): boolean => data === true || data === 'true'
-/** A create call's order number. */
-const orderNo = (data: unknown): string => {
-  const no = jsonText(data)
-  if (no === undefined || no === '') throw new TypeError('no order number in the answer')
-  return no
-}
+/** A text answer that must not be empty: an order number, a report id, a report address. */
+const requiredText =
+  (what: string) =>
+  (data: unknown): string => {
+    const text = jsonText(data)
+    if (text === undefined || text === '') throw new TypeError(`no ${what} in the answer`)
+    return text
+  }
+const orderNo = requiredText('order number')
 
 /** The family-education endpoints. */
 export class FamilyService {
@@ -239,7 +242,7 @@ export class FamilyService {
     return Api.onceGet('/interface/testClass/startTestAndCreateReport', {
       isLoading: false,
       queryParameters: { testId },
-      translate: (data) => jsonText(data) ?? '',
+      translate: requiredText('report id'),
     })
   }
 

@@ -1,11 +1,4 @@
-import { pageRef } from '@/platform/framework/navigator'
-
-// Pages of the family front that the family tab opens; those of later work stand as placeholders.
-const placeholder = () => import('@/pages/components/placeholder_page.vue')
-
-/** The family search; props `{ initialIndex }`: 0 all, 1 courses, 2 series, 3 questions. */
-export const FamilySearchPage = pageRef<{ initialIndex: number }>('FamilySearchPage', placeholder)
-/** The growth archive. */
-export const FamilyEventRecordPage = pageRef('FamilyEventRecordPage', placeholder)
-/** A question of the question-and-answer space. */
-export const FamilyQADetailPage = pageRef<{ id: string }>('FamilyQADetailPage', placeholder)
+// Pages of the family front that the family tab opens.
+export { FamilySearchPage } from '@/pages/family/search/search_pages'
+export { FamilyEventRecordPage } from '@/pages/family/event_record/event_record_pages'
+export { FamilyQADetailPage } from '@/pages/family/question_answer/qa_pages'

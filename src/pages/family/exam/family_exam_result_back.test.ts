@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { navigator, pageRef } from '@/platform/framework/navigator'
+import { backFromExamResult } from './family_exam_result_back'
+
+const load = () => Promise.resolve({ default: {} })
+const page = (name: string) => pageRef(name, load)
+const names = () => navigator.stack.map((entry) => entry.name)
+
+/** The stack changes once each page's code has loaded. */
+const settled = () => new Promise((resolve) => setTimeout(resolve))
+
+async function stackOf(...entries: string[]): Promise<void> {
+  navigator.configure({
+    routes: ['/', '/tabs', '/tabs/family/exam/detail'].map((name) => ({ name, load })),
+    notFound: { name: '/not_found', load },
+    initialRoute: '/',
+    onExit: () => undefined,
+  })
+  void navigator.offAllNamed('/')
+  await settled()
+  for (const entry of entries) {
+    if (entry.startsWith('/')) void navigator.pushNamed(entry)
+    else void navigator.push(page(entry))
+    await settled()
+  }
+}
+
+describe('leaving a report', () => {
+  it.each([
+    [
+      'after answering: back to the assessment',
+      ['/tabs', '/tabs/family/exam/detail?id=1', 'FamilyExamBeginPage', 'FamilyExamResultPage'],
+      ['/', '/tabs', '/tabs/family/exam/detail'],
+    ],
+    [
+      'from the archive: only the report closes',
+      ['/tabs', 'FamilyEventRecordPage', 'FamilyExamResultPage'],
+      ['/', '/tabs', '/FamilyEventRecordPage'],
+    ],
+    ['with neither below: never past the tabs', ['/tabs', 'FamilyExamBeginPage', 'FamilyExamResultPage'], ['/', '/tabs']],
+  ])('%s', async (_, entries, expected) => {
+    await stackOf(...entries)
+    backFromExamResult()
+    expect(names()).toEqual(expected)
+  })
+})
