@@ -1,7 +1,7 @@
-import { registerPlugin } from '@capacitor/core'
+import { registerNativeOrWeb } from '@/platform/native_or_web'
 import type { AppUpdatePlugin } from './definitions'
 
-export const AppUpdate = registerPlugin<AppUpdatePlugin>('AppUpdate', {
+export const AppUpdate = registerNativeOrWeb<AppUpdatePlugin>('AppUpdate', {
   web: () => import('./web').then((m) => new m.AppUpdateWeb()),
 })
 
