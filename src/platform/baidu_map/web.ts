@@ -167,6 +167,8 @@ const browserPositions: PositionSource = {
 /** Positioning: each fix of the source, in BD-09, with its city and address looked up. */
 export class BaiduLocationWeb extends WebPlugin implements BaiduLocationPlugin {
   private watch?: Promise<string | undefined>
+  /** The watch ends with its first fix. */
+  private single = false
   private readonly search = new BaiduSearchWeb()
 
   constructor(private readonly positions: PositionSource = browserPositions) {
@@ -195,6 +197,7 @@ export class BaiduLocationWeb extends WebPlugin implements BaiduLocationPlugin {
   }
 
   async singleLocation(): Promise<{ result: boolean }> {
+    this.single = true
     await this.startLocation()
     return { result: true }
   }
@@ -202,6 +205,7 @@ export class BaiduLocationWeb extends WebPlugin implements BaiduLocationPlugin {
   async stopLocation(): Promise<void> {
     const watch = this.watch
     this.watch = undefined
+    this.single = false
     const id = await watch?.catch(() => undefined)
     if (id !== undefined) await this.positions.clear(id)
   }
@@ -215,6 +219,7 @@ export class BaiduLocationWeb extends WebPlugin implements BaiduLocationPlugin {
   }
 
   private async deliver(wgs84: Coordinate): Promise<void> {
+    if (this.single) void this.stopLocation()
     const point = wgs84ToBd09(wgs84)
     const answer = await this.search.reverseGeoCode({ ...point, pageSize: 1 })
     const place = answer.result
