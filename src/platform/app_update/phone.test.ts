@@ -8,6 +8,7 @@ vi.mock('vant', () => ({
     return fake.accept ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))
   },
 }))
+vi.mock('vant/es/dialog/style', () => ({}))
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl: fake.openUrl } }))
 
 const { AppUpdatePhone } = await import('./phone')

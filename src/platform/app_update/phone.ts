@@ -1,7 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher'
 import { WebPlugin } from '@capacitor/core'
-import { showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
 import type { AppUpdatePlugin, UpdateRecord } from './definitions'
 
 /**
@@ -14,6 +12,7 @@ export class AppUpdatePhone extends WebPlugin implements AppUpdatePlugin {
 
   async updateByInfo({ record }: { record: UpdateRecord }): Promise<void> {
     if (!record.hasUpdate || !record.downloadUrl) return
+    const [{ showConfirmDialog }] = await Promise.all([import('vant'), import('vant/es/dialog/style')])
     const accepted = await showConfirmDialog({
       title: `发现新版本 ${record.versionName}`,
       message: record.updateContent,
