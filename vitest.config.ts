@@ -14,7 +14,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       include: ['src/**/*.test.ts', 'packages/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       setupFiles: [fileURLToPath(new URL('./src/test_setup.ts', import.meta.url))],
-      server: { deps: { inline: ['vant'] } },
+      // Capacitor's core is loaded afresh by a test that fakes the phone's plugin registry.
+      server: { deps: { inline: ['vant', '@capacitor/core'] } },
     },
   }),
 )

@@ -3,16 +3,26 @@ import { AppPermission, Permission } from './permission_utils'
 
 const location = vi.hoisted(() => ({ checkPermissions: vi.fn(), requestPermissions: vi.fn() }))
 const common = vi.hoisted(() => ({ showDialog: vi.fn(), dismissDialog: vi.fn(), showPermissionToast: vi.fn() }))
-const openUrl = vi.hoisted(() => vi.fn())
+const openSettings = vi.hoisted(() => vi.fn(async () => ({ status: true })))
+const device = vi.hoisted(() => ({ platform: 'web' }))
 vi.mock('@/platform/baidu_map', () => ({ BaiduLocation: location }))
 vi.mock('./common', () => ({ Common: common }))
-vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl } }))
+vi.mock('capacitor-native-settings', async (original) => ({
+  ...(await original<object>()),
+  NativeSettings: { open: openSettings },
+}))
 vi.mock('@capacitor/core', async (original) => {
   const core = await original<typeof import('@capacitor/core')>()
-  return { ...core, Capacitor: { ...core.Capacitor, getPlatform: () => 'ios', isNativePlatform: () => false } }
+  return {
+    ...core,
+    Capacitor: { ...core.Capacitor, getPlatform: () => device.platform, isNativePlatform: () => device.platform !== 'web' },
+  }
 })
 
-beforeEach(() => vi.clearAllMocks())
+beforeEach(() => {
+  vi.clearAllMocks()
+  device.platform = 'web'
+})
 
 describe('AppPermission', () => {
   it('asks in the given order and answers every permission', async () => {
@@ -31,20 +41,30 @@ describe('AppPermission', () => {
     expect(common.showDialog).not.toHaveBeenCalled()
   })
 
-  it('prompts for the settings only for a permission refused for good, and opens them on "系统设置"', async () => {
-    await AppPermission._confirm('prompt', '说明')
-    expect(common.showDialog).not.toHaveBeenCalled()
+  it.each(['ios', 'android'])(
+    'on %s prompts for the settings only for a permission refused for good, and opens the app\'s page on "系统设置"',
+    async (platform) => {
+      device.platform = platform
+      await AppPermission._confirm('prompt', '说明')
+      expect(common.showDialog).not.toHaveBeenCalled()
 
+      common.showDialog.mockResolvedValueOnce(true)
+      await AppPermission._confirm('denied', '说明')
+      const [actions] = common.showDialog.mock.calls[0] as [Array<{ text: string; onClick(): void }>]
+      expect(actions.map((a) => a.text)).toEqual(['取消', '系统设置'])
+      expect(openSettings).toHaveBeenCalledWith({ optionAndroid: 'application_details', optionIOS: 'app' })
+
+      openSettings.mockClear()
+      common.showDialog.mockResolvedValueOnce(false)
+      await AppPermission._confirm('denied', '说明')
+      expect(openSettings).not.toHaveBeenCalled()
+    },
+  )
+
+  it('in a browser, "系统设置" opens nothing', async () => {
     common.showDialog.mockResolvedValueOnce(true)
     await AppPermission._confirm('denied', '说明')
-    const [actions] = common.showDialog.mock.calls[0] as [Array<{ text: string; onClick(): void }>]
-    expect(actions.map((a) => a.text)).toEqual(['取消', '系统设置'])
-    expect(openUrl).toHaveBeenCalledWith({ url: 'app-settings:' })
-
-    openUrl.mockClear()
-    common.showDialog.mockResolvedValueOnce(false)
-    await AppPermission._confirm('denied', '说明')
-    expect(openUrl).not.toHaveBeenCalled()
+    expect(openSettings).not.toHaveBeenCalled()
   })
 
   it('shows no banner when the location is granted already', async () => {

@@ -1,5 +1,4 @@
 import { h } from 'vue'
-import { AppLauncher } from '@capacitor/app-launcher'
 import { Camera } from '@capacitor/camera'
 import { Capacitor, type PermissionState } from '@capacitor/core'
 import { BaiduLocation } from '@/platform/baidu_map'
@@ -32,13 +31,14 @@ async function ask(permission: Permission): Promise<PermissionStatus> {
   return (await Camera.requestPermissions({ permissions: [permission] }))[permission]
 }
 
-/** The app's page in the system settings. */
+/** The app's page in the system settings; a browser has none. */
 async function openAppSettings(): Promise<void> {
-  if (Capacitor.getPlatform() === 'ios') {
-    await AppLauncher.openUrl({ url: 'app-settings:' })
+  if (!Capacitor.isNativePlatform()) {
+    console.log('系统设置：此平台无法直接打开应用设置页')
     return
   }
-  console.log('系统设置：此平台无法直接打开应用设置页')
+  const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings')
+  await NativeSettings.open({ optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App })
 }
 
 const LOCATION_RATIONALE = '维尔莫可以根据您的位置提供精确的教师服务，如需要请允许定位权限'

@@ -168,7 +168,9 @@ test('a very long contact name keeps to one line beside the phone number', async
   const boxes = await card.locator('.address-card__contact').evaluate((row) => {
     const box = (selector: string) => row.querySelector(selector)!.getBoundingClientRect()
     const [own, name, phone] = [row.getBoundingClientRect(), box('.address-card__linkman'), box('.address-card__phone')]
-    return { rowRight: own.right, nameHeight: name.height, nameRight: name.right, phoneLeft: phone.left, phoneRight: phone.right }
+    // To a hundredth of a pixel: boxes measured mid-slide differ in their last float digits.
+    const px = (value: number) => Math.round(value * 100) / 100
+    return { rowRight: px(own.right), nameHeight: name.height, nameRight: px(name.right), phoneLeft: px(phone.left), phoneRight: px(phone.right) }
   })
   expect(boxes.nameHeight).toBeLessThan(2 * 13)
   // Boxes measured mid-slide differ in the last float digits; a hundredth of a pixel is no overflow.

@@ -1,8 +1,13 @@
-import { registerPlugin } from '@capacitor/core'
+import { registerNativeOrWeb } from '@/platform/native_or_web'
 import type { AppleSignInPlugin } from './definitions'
 
-export const AppleSignIn = registerPlugin<AppleSignInPlugin>('AppleSignIn', {
+export const AppleSignIn = registerNativeOrWeb<AppleSignInPlugin>('AppleSignIn', {
   web: () => import('./web').then((m) => new m.AppleSignInWeb()),
+  native: {
+    plugin: 'SignInWithApple',
+    platforms: ['ios'],
+    load: () => import('./native').then((m) => new m.AppleSignInNative()),
+  },
 })
 
 export * from './definitions'

@@ -26,18 +26,24 @@ function shiftLng(x: number, y: number): number {
   return r
 }
 
-export function wgs84ToBd09(point: Coordinate): Coordinate {
-  let { latitude: lat, longitude: lng } = point
-  if (!outOfChina(point)) {
-    const radLat = (lat / 180) * PI
-    const magic = 1 - EE * Math.sin(radLat) ** 2
-    const sqrtMagic = Math.sqrt(magic)
-    const dLat = (shiftLat(lng - 105, lat - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * PI)
-    const dLng = (shiftLng(lng - 105, lat - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * PI)
-    lat += dLat
-    lng += dLng
-  }
+/** GPS degrees to the national survey's GCJ-02; outside China the two are the same. */
+export function wgs84ToGcj02(point: Coordinate): Coordinate {
+  if (outOfChina(point)) return { ...point }
+  const { latitude: lat, longitude: lng } = point
+  const radLat = (lat / 180) * PI
+  const magic = 1 - EE * Math.sin(radLat) ** 2
+  const sqrtMagic = Math.sqrt(magic)
+  const dLat = (shiftLat(lng - 105, lat - 35) * 180) / (((A * (1 - EE)) / (magic * sqrtMagic)) * PI)
+  const dLng = (shiftLng(lng - 105, lat - 35) * 180) / ((A / sqrtMagic) * Math.cos(radLat) * PI)
+  return { latitude: lat + dLat, longitude: lng + dLng }
+}
+
+/** GCJ-02 to the map service's BD-09. */
+export function gcj02ToBd09({ latitude: lat, longitude: lng }: Coordinate): Coordinate {
   const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * X_PI)
   const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * X_PI)
   return { latitude: z * Math.sin(theta) + 0.006, longitude: z * Math.cos(theta) + 0.0065 }
 }
+
+/** A GPS position (browsers', phones') in the map service's and the server's coordinates. */
+export const wgs84ToBd09 = (point: Coordinate): Coordinate => gcj02ToBd09(wgs84ToGcj02(point))

@@ -124,60 +124,103 @@ export class BaiduSearchWeb extends WebPlugin implements BaiduSearchPlugin {
   }
 }
 
-/** Browser positioning: each Geolocation fix, in BD-09, with its city and address looked up. */
+/** Where positions come from: WGS-84 fixes, watched until cleared. */
+export interface PositionSource {
+  /** Fails when the device cannot position at all. */
+  watch(onFix: (point: Coordinate) => void, onError: (message: string) => void): Promise<string>
+  clear(id: string): Promise<void>
+  check(): Promise<PermissionState>
+  request(): Promise<PermissionState>
+}
+
+/** The browser's Geolocation. */
+const browserPositions: PositionSource = {
+  watch(onFix, onError) {
+    if (!('geolocation' in window.navigator)) return Promise.reject(new Error('Geolocation not available'))
+    const id = window.navigator.geolocation.watchPosition(
+      ({ coords }) => onFix({ latitude: coords.latitude, longitude: coords.longitude }),
+      (error) => onError(error.message),
+      { enableHighAccuracy: true },
+    )
+    return Promise.resolve(String(id))
+  },
+  clear(id) {
+    window.navigator.geolocation.clearWatch(Number(id))
+    return Promise.resolve()
+  },
+  async check() {
+    if (!window.navigator.permissions) return 'prompt'
+    return (await window.navigator.permissions.query({ name: 'geolocation' })).state
+  },
+  request() {
+    if (!('geolocation' in window.navigator)) return Promise.resolve('denied')
+    // Browsers ask when a position is first wanted.
+    return new Promise((resolve) => {
+      window.navigator.geolocation.getCurrentPosition(
+        () => resolve('granted'),
+        (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'prompt'),
+      )
+    })
+  },
+}
+
+/** Positioning: each fix of the source, in BD-09, with its city and address looked up. */
 export class BaiduLocationWeb extends WebPlugin implements BaiduLocationPlugin {
-  private watchId?: number
+  private watch?: Promise<string | undefined>
+  /** The watch ends with its first fix. */
+  private single = false
   private readonly search = new BaiduSearchWeb()
+
+  constructor(private readonly positions: PositionSource = browserPositions) {
+    super()
+  }
 
   setAgreePrivacy = () => Promise.resolve()
   authAK = () => Promise.resolve({ result: 'web' })
   prepareLocation = () => Promise.resolve()
 
-  startLocation(): Promise<void> {
-    if (!('geolocation' in window.navigator)) return Promise.reject(this.unavailable('Geolocation not available'))
-    if (this.watchId === undefined) {
-      this.watchId = window.navigator.geolocation.watchPosition(
-        (position) => void this.deliver(position),
-        (error) => {
-          // A refusal ends this watch, so that a later start asks again.
-          console.log(`定位失败：${error.message}`)
-          void this.stopLocation()
-        },
-        { enableHighAccuracy: true },
-      )
+  async startLocation(): Promise<void> {
+    this.watch ??= this.positions.watch(
+      (point) => void this.deliver(point),
+      (message) => {
+        // A refusal ends this watch, so that a later start asks again.
+        console.log(`定位失败：${message}`)
+        void this.stopLocation()
+      },
+    )
+    try {
+      await this.watch
+    } catch (error) {
+      this.watch = undefined
+      throw this.unavailable(error instanceof Error ? error.message : String(error))
     }
-    return Promise.resolve()
   }
 
-  singleLocation(): Promise<{ result: boolean }> {
-    return this.startLocation().then(() => ({ result: true }))
+  async singleLocation(): Promise<{ result: boolean }> {
+    this.single = true
+    await this.startLocation()
+    return { result: true }
   }
 
-  stopLocation(): Promise<void> {
-    if (this.watchId !== undefined) window.navigator.geolocation.clearWatch(this.watchId)
-    this.watchId = undefined
-    return Promise.resolve()
+  async stopLocation(): Promise<void> {
+    const watch = this.watch
+    this.watch = undefined
+    this.single = false
+    const id = await watch?.catch(() => undefined)
+    if (id !== undefined) await this.positions.clear(id)
   }
 
   async checkPermissions(): Promise<LocationPermissionStatus> {
-    if (!window.navigator.permissions) return { location: 'prompt' }
-    const status = await window.navigator.permissions.query({ name: 'geolocation' })
-    return { location: status.state }
+    return { location: await this.positions.check() }
   }
 
-  requestPermissions(): Promise<LocationPermissionStatus> {
-    if (!('geolocation' in window.navigator)) return Promise.resolve({ location: 'denied' })
-    // Browsers ask when a position is first wanted.
-    return new Promise((resolve) => {
-      window.navigator.geolocation.getCurrentPosition(
-        () => resolve({ location: 'granted' }),
-        (error) => resolve({ location: (error.code === error.PERMISSION_DENIED ? 'denied' : 'prompt') as PermissionState }),
-      )
-    })
+  async requestPermissions(): Promise<LocationPermissionStatus> {
+    return { location: await this.positions.request() }
   }
 
-  private async deliver(position: GeolocationPosition): Promise<void> {
-    const point = wgs84ToBd09({ latitude: position.coords.latitude, longitude: position.coords.longitude })
+  private async deliver(wgs84: Coordinate): Promise<void> {
+    if (this.single) void this.stopLocation()
+    const point = wgs84ToBd09(wgs84)
     const answer = await this.search.reverseGeoCode({ ...point, pageSize: 1 })
     const place = answer.result
     const fix: BaiduLocationFix = {

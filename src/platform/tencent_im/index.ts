@@ -1,7 +1,7 @@
-import { registerPlugin } from '@capacitor/core'
+import { registerNativeOrWeb } from '@/platform/native_or_web'
 import type { TencentImPlugin } from './definitions'
 
-export const TencentImKit = registerPlugin<TencentImPlugin>('TencentIm', {
+export const TencentImKit = registerNativeOrWeb<TencentImPlugin>('TencentIm', {
   web: () => import('./web').then((m) => new m.TencentImWeb()),
 })
 

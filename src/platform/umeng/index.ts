@@ -1,11 +1,11 @@
-import { registerPlugin } from '@capacitor/core'
+import { registerNativeOrWeb } from '@/platform/native_or_web'
 import type { UmengAnalyticsPlugin, UmengVerifyPlugin } from './definitions'
 
-export const UmengAnalytics = registerPlugin<UmengAnalyticsPlugin>('UmengAnalytics', {
+export const UmengAnalytics = registerNativeOrWeb<UmengAnalyticsPlugin>('UmengAnalytics', {
   web: () => import('./web').then((m) => new m.UmengAnalyticsWeb()),
 })
 
-export const UmengVerify = registerPlugin<UmengVerifyPlugin>('UmengVerify', {
+export const UmengVerify = registerNativeOrWeb<UmengVerifyPlugin>('UmengVerify', {
   web: () => import('./web').then((m) => new m.UmengVerifyWeb()),
 })
 

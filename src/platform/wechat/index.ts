@@ -1,7 +1,7 @@
-import { registerPlugin } from '@capacitor/core'
+import { registerNativeOrWeb } from '@/platform/native_or_web'
 import type { WechatPlugin } from './definitions'
 
-export const Wechat = registerPlugin<WechatPlugin>('Wechat', {
+export const Wechat = registerNativeOrWeb<WechatPlugin>('Wechat', {
   web: () => import('./web').then((m) => new m.WechatWeb()),
 })
 
