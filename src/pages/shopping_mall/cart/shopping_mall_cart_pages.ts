@@ -1,6 +1,3 @@
 import { pageRef } from '@/platform/framework/navigator'
 
-/** The mall cart; a placeholder until the cart is built. */
-export const ShoppingMallShoppingCartPage = pageRef('ShoppingMallShoppingCartPage', () =>
-  import('@/pages/components/placeholder_page.vue'),
-)
+export const ShoppingMallShoppingCartPage = pageRef('ShoppingMallShoppingCartPage', () => import('./shopping_mall_shopping_cart_page.vue'))
