@@ -4,6 +4,7 @@ import { registerFaults } from './faults.ts'
 import { resetAll } from './state.ts'
 import { registerStaticFiles } from './static_files.ts'
 import { areas } from './routes/index.ts'
+import { mallTestRoutes } from './routes/mall.ts'
 
 /** The stand-in platform API: every area's routes under "/prod-api". */
 export async function buildServer(options: { logger?: boolean } = {}): Promise<FastifyInstance> {
@@ -26,6 +27,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     return { ok: true }
   })
   registerFaults(app)
+  mallTestRoutes(app)
   registerStaticFiles(app)
 
   await app.register(

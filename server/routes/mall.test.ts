@@ -71,10 +71,10 @@ describe('the mall goods', () => {
   })
 
   it('works out an order\'s amounts itself, freight and coupon included', async () => {
-    const { get, post } = await server()
+    const { get, post } = await server(1001)
     const orderId = (
       await post('/interface/mallOrder/createDeliveryOrder', {
-        addressId: 'a1',
+        addressId: '501',
         goodsOrders: [{ buyCount: 2, goodsDetailId: '', goodsId: '1', goodsType: '0', sort: 0 }],
         payType: '1',
         platformCouponFlag: '0',
@@ -85,8 +85,92 @@ describe('the mall goods', () => {
       })
     ).data
     const order = (await get(`/interface/mallOrder/infoByOrderId?orderId=${orderId}`)).data
-    expect([order.actualAmountPaid, order.goodsFrei, order.orderStatus]).toEqual([39.8 * 2 + 16, 16, 0])
-    expect((await get(`/interface/mallOrder/pay?orderId=${orderId}`)).data.orderInfo).toContain(order.orderNo)
+    expect([order.actualAmountPaid, order.goodsFrei, order.orderStatus, order.goodsOrderList[0].goodsFrei]).toEqual([39.8 * 2 + 16, 16, '0', '8'])
+    expect(new URLSearchParams((await get(`/interface/mallOrder/pay?orderId=${orderId}`)).data.orderInfo).get('out_trade_no')).toBe(orderId)
+  })
+})
+
+describe('the mall orders', () => {
+  const body = (fields: object = {}) => ({
+    goodsOrders: [{ buyCount: 2, goodsDetailId: '', goodsId: '1', goodsType: '0', sort: 0 }],
+    payType: '1',
+    platformCouponFlag: '0',
+    remark: '',
+    reservePhone: '13800138000',
+    storeId: 's1',
+    userPlatformCouponId: '',
+    ...fields,
+  })
+  async function created(fields: object = {}) {
+    const api = await server(1001)
+    const answer = await api.post('/interface/mallOrder/createOwnOrder', body(fields))
+    const orderId = answer.data as string
+    const detail = async () => (await api.get(`/interface/mallOrder/infoByOrderId?orderId=${orderId}`)).data
+    return { ...api, answer, orderId, detail }
+  }
+
+  it('takes a held mall coupon once, and gives it back when the order is cancelled', async () => {
+    const { get, detail, orderId, post } = await created({ platformCouponFlag: '1', userPlatformCouponId: 'pc6', goodsOrders: [{ buyCount: 3, goodsDetailId: '', goodsId: '1', goodsType: '0', sort: 0 }] })
+    expect((await detail()).platformCouponDeductionAmount).toBe(10)
+    expect((await post('/interface/mallOrder/createOwnOrder', body({ platformCouponFlag: '1', userPlatformCouponId: 'pc6', goodsOrders: [{ buyCount: 3, goodsDetailId: '', goodsId: '1', goodsType: '0', sort: 0 }] }))).msg).toBe('优惠券不可用')
+    await get(`/interface/mallOrder/cancelOrderByOrderId?orderId=${orderId}`)
+    expect((await post('/interface/mallOrder/createOwnOrder', body({ platformCouponFlag: '1', userPlatformCouponId: 'pc6', goodsOrders: [{ buyCount: 3, goodsDetailId: '', goodsId: '1', goodsType: '0', sort: 0 }] }))).code).toBe(200)
+  })
+
+  it('refuses a coupon the order does not reach', async () => {
+    const { answer } = await created({ platformCouponFlag: '1', userPlatformCouponId: 'pc6' })
+    expect(answer.msg).toBe('优惠券不可用')
+  })
+
+  it('is paid by the payment notice, with its pick-up code, and cannot be paid twice', async () => {
+    const { get, detail, orderId } = await created()
+    const app = await buildServer()
+    await app.inject({ method: 'POST', url: '/prod-api/interface/mallOrder/alipayNotify', payload: { out_trade_no: orderId, trade_status: 'TRADE_SUCCESS' } })
+    expect(((await detail()) as Json).orderStatus).toBe('2')
+    expect((await detail()).verificationCode).toMatch(/^\d{6}$/)
+    expect((await get(`/interface/mallOrder/pay?orderId=${orderId}`)).msg).toBe('订单已关闭或已支付')
+  })
+
+  it('cancels an unpaid order by time-out', async () => {
+    const { detail, orderId } = await created()
+    const app = await buildServer()
+    await app.inject({ method: 'POST', url: '/__test/mall/order', payload: { orderId, action: 'expire' } })
+    expect((await detail()).orderStatus).toBe('5')
+  })
+
+  it('runs a refund request: submitted, withdrawn, submitted again and refused', async () => {
+    const { get, post, detail, orderId } = await created()
+    const app = await buildServer()
+    await app.inject({ method: 'POST', url: '/prod-api/interface/mallOrder/alipayNotify', payload: { out_trade_no: orderId, trade_status: 'TRADE_SUCCESS' } })
+    const refund = { applyReason: '', orderId, refundReason: '质量问题', refundType: '1' }
+    expect((await post('/interface/mallOrder/applyRefundOrder', { ...refund, refundReason: '' })).msg).toBe('请选择退款原因')
+    await post('/interface/mallOrder/applyRefundOrder', refund)
+    expect([(await detail()).orderStatus, (await detail()).refundStatus]).toEqual(['6', '0'])
+    await get(`/interface/mallOrder/undoRefundOrder?orderId=${orderId}`)
+    expect((await detail()).orderStatus).toBe('2')
+    await post('/interface/mallOrder/applyRefundOrder', refund)
+    await app.inject({ method: 'POST', url: '/__test/mall/order', payload: { orderId, action: 'reject' } })
+    const decided = await detail()
+    expect([decided.orderStatus, decided.mallOrderRefund.refundStatus, decided.mallOrderRefund.rejectReason]).toEqual(['6', '2', '商品已拆封，不支持退款'])
+    expect((await get(`/interface/mallOrder/delOrderByOrderId?orderId=${orderId}`)).code).toBe(200)
+  })
+
+  it('serves the logistics of a shipped delivery order only', async () => {
+    const api = await server(1001)
+    const orderId = (await api.post('/interface/mallOrder/createDeliveryOrder', body({ addressId: '501' }))).data as string
+    expect((await api.get(`/interface/mallOrder/wuliuByOrderId?orderId=${orderId}`)).msg).toBe('暂无物流信息')
+    const app = await buildServer()
+    await app.inject({ method: 'POST', url: '/prod-api/interface/mallOrder/alipayNotify', payload: { out_trade_no: orderId, trade_status: 'TRADE_SUCCESS' } })
+    await app.inject({ method: 'POST', url: '/__test/mall/order', payload: { orderId, action: 'ship' } })
+    const logistics = (await api.get(`/interface/mallOrder/wuliuByOrderId?orderId=${orderId}`)).data
+    expect([logistics.cname, logistics.list.length]).toEqual(['顺丰速运', 3])
+    expect((await api.get(`/interface/mallOrder/confirmByOrderId?orderId=${orderId}`)).code).toBe(200)
+  })
+
+  it('keeps another user\'s order out of reach', async () => {
+    const { orderId } = await created()
+    const other = await server(1002)
+    expect((await other.get(`/interface/mallOrder/infoByOrderId?orderId=${orderId}`)).msg).toBe('订单不存在')
   })
 })
 

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireUser } from '../auth.ts'
 import { ApiFailure, ok, paged } from '../envelope.ts'
-import { platformCoupons } from '../fixtures/coupon.ts'
 import { categories, goods, type Goods, type Specification } from '../fixtures/mall.ts'
 import { stores } from '../fixtures/mall_store.ts'
 import { onReset } from '../state.ts'
+import { ownAddress } from './address.ts'
+import { walletOf } from './coupon.ts'
 
 type Fields = Record<string, unknown>
 
@@ -23,7 +24,8 @@ interface OrderLine {
   goodsCoverImage: string
   goodsSpec: string
   goodsPrice: string
-  buyCount: number
+  buyCount: string
+  goodsFrei: string
 }
 
 interface Order {
@@ -46,7 +48,14 @@ interface Order {
   orderEndTime: string
   payTime: string
   verificationCode: string
+  mobile: string
+  consignee: string
+  addressInfo: string
+  logisticsNo: string
+  logistics?: Fields
   deleted: boolean
+  /** The wallet coupon the order holds; given back when the order is cancelled. */
+  userCouponId: string
   mallOrderRefund?: Fields
 }
 
@@ -215,17 +224,65 @@ function cartRoutes(api: FastifyInstance): void {
   })
 }
 
-const ownOrder = (req: FastifyRequest) => {
+const ownOrder = (req: FastifyRequest, orderId = text(queryOf(req).orderId)) => {
   const userId = requireUser(req)
-  const order = orders.find((o) => o.orderId === text(queryOf(req).orderId) && o.userId === userId && !o.deleted)
+  settle()
+  const order = orders.find((o) => o.orderId === orderId && o.userId === userId && !o.deleted)
   if (!order) throw new ApiFailure(500, '订单不存在')
   return order
 }
 
+/** Gives a coupon an order held back to its user's wallet. */
+function releaseCoupon(order: Order): void {
+  for (const coupon of walletOf(order.userId)) if (coupon.userCouponId === order.userCouponId) coupon.status = '0'
+  order.userCouponId = ''
+}
+
+/** Unpaid orders past their end time are cancelled by time-out, as the platform's job does. */
+function settle(now = Date.now()): void {
+  for (const order of orders) {
+    if (order.orderStatus === 0 && Date.parse(order.orderEndTime.replace(' ', 'T')) <= now) {
+      order.orderStatus = 5
+      releaseCoupon(order)
+    }
+  }
+}
+
+function markPaid(order: Order): void {
+  order.orderStatus = order.deliveryType === 1 ? 2 : 1
+  order.payTime = stamp(new Date())
+}
+
 function orderView(order: Order): Fields {
   const store = stores.find((s) => s.storeId === order.storeId)
-  const { userId: _user, deleted: _deleted, ...rest } = order
-  return { ...rest, storeName: store?.storeName ?? '', storeAddress: store ? store.storeCity + store.storeTown + store.storeAddress : '' }
+  const { userId: _user, deleted: _deleted, userCouponId: _coupon, logistics: _logistics, ...rest } = order
+  const refund = order.mallOrderRefund
+  return {
+    ...rest,
+    orderStatus: String(order.orderStatus),
+    deliveryType: String(order.deliveryType),
+    storeName: store?.storeName ?? '',
+    storeProvince: store?.storeProvince ?? '',
+    storeCity: store?.storeCity ?? '',
+    storeTown: store?.storeTown ?? '',
+    storeAddress: store?.storeAddress ?? '',
+    mallOrderRefund: refund ?? null,
+    ...(refund ? { refundNo: refund.refundNo, refundStatus: refund.refundStatus } : {}),
+  }
+}
+
+/** The order string the development cashier pays; its notice tells this stand-in the order is paid. */
+function orderInfo(order: Order): string {
+  const amount = order.actualAmountPaid.toFixed(2)
+  return new URLSearchParams({
+    app_id: '2021000000000000',
+    method: 'alipay.trade.app.pay',
+    notify_url: '/interface/mallOrder/alipayNotify',
+    out_trade_no: order.orderId,
+    total_amount: amount,
+    biz_content: JSON.stringify({ out_trade_no: order.orderId, total_amount: amount, subject: '维尔莫商城订单' }),
+    sign: 'stand-in',
+  }).toString()
 }
 
 /** A new order from the lines the client names; every amount is worked out here. */
@@ -235,8 +292,8 @@ function createOrder(req: FastifyRequest, deliveryType: number): string {
   const lines = Array.isArray(body.goodsOrders) ? (body.goodsOrders as Fields[]) : []
   if (lines.length === 0) throw new ApiFailure(500, '请选择商品')
   if (!stores.some((s) => s.storeId === text(body.storeId))) throw new ApiFailure(500, '请选择门店')
-  if (deliveryType === 0 && text(body.addressId) === '') throw new ApiFailure(500, '请选择收货地址')
-  if (deliveryType === 1 && text(body.reservePhone) === '') throw new ApiFailure(500, '请填写预留电话')
+  const address = deliveryType === 0 ? addressOf(userId, text(body.addressId)) : undefined
+  if (deliveryType === 1 && !/^\d{1,11}$/.test(text(body.reservePhone))) throw new ApiFailure(500, '请填写预留电话')
   let total = 0
   let frei = 0
   const goodsOrderList = lines.map((line) => {
@@ -246,19 +303,29 @@ function createOrder(req: FastifyRequest, deliveryType: number): string {
     const found = lineOf(item, text(line.goodsDetailId))
     if (!Number.isInteger(buyCount) || buyCount < 1 || buyCount > found.stock) throw new ApiFailure(500, '库存不足')
     total += found.price * buyCount
-    if (deliveryType === 0 && item.isFrei !== '0') frei += item.frei * buyCount
+    const perPiece = item.isFrei === '1' ? item.frei : 0
+    if (deliveryType === 0) frei += perPiece * buyCount
     return {
       goodsId: item.id,
       goodsDetailId: text(line.goodsDetailId),
       goodsName: item.name,
       goodsCoverImage: found.image,
-      goodsSpec: found.name,
+      goodsSpec: item.specification === '0' ? '0' : found.name,
       goodsPrice: String(found.price),
-      buyCount,
+      buyCount: String(buyCount),
+      goodsFrei: String(deliveryType === 0 ? perPiece : 0),
     }
   })
-  const coupon = text(body.platformCouponFlag) === '1' ? platformCoupons.find((c) => c.couponId === text(body.userPlatformCouponId)) : undefined
-  const deduction = coupon && coupon.userRange === '4' && coupon.minAmount <= total ? coupon.subAmount : 0
+  const orderAmount = total + frei
+  let userCouponId = ''
+  let deduction = 0
+  if (text(body.platformCouponFlag) === '1') {
+    const held = walletOf(userId).find((c) => c.couponId === text(body.userPlatformCouponId) && c.status === '0' && c.userRange === '4')
+    if (!held || held.minAmount > orderAmount) throw new ApiFailure(500, '优惠券不可用')
+    held.status = '1'
+    userCouponId = held.userCouponId
+    deduction = held.subAmount
+  }
   const now = new Date()
   counter += 1
   const order: Order = {
@@ -270,20 +337,30 @@ function createOrder(req: FastifyRequest, deliveryType: number): string {
     payType: text(body.payType) || '1',
     storeId: text(body.storeId),
     addressId: text(body.addressId),
+    mobile: address?.phone ?? '',
+    consignee: address?.linkman ?? '',
+    addressInfo: address ? address.mapAddress + address.addressInfo : '',
     reservePhone: text(body.reservePhone),
     remark: text(body.remark),
     goodsOrderList,
     goodsFrei: money(frei),
     platformCouponDeductionAmount: deduction,
-    actualAmountPaid: money(Math.max(0, total + frei - deduction)),
+    actualAmountPaid: money(Math.max(0, orderAmount - deduction)),
     orderTime: stamp(now),
     orderEndTime: stamp(new Date(now.getTime() + 30 * 60_000)),
     payTime: '',
     verificationCode: deliveryType === 1 ? String(100000 + ((counter * 7919) % 900000)) : '',
+    logisticsNo: '',
     deleted: false,
+    userCouponId,
   }
   orders.unshift(order)
   return order.orderId
+}
+
+function addressOf(userId: number, addressId: string) {
+  if (addressId === '') throw new ApiFailure(500, '请选择收货地址')
+  return ownAddress(userId, addressId)
 }
 
 function orderRoutes(api: FastifyInstance): void {
@@ -292,15 +369,24 @@ function orderRoutes(api: FastifyInstance): void {
 
   api.get('/interface/mallOrder/pay', async (req) => {
     const order = ownOrder(req)
-    if (order.orderStatus !== 0) throw new ApiFailure(500, '订单状态已变更')
-    if (order.actualAmountPaid > 0) return ok({ orderInfo: `stand-in-alipay&orderNo=${order.orderNo}&amount=${order.actualAmountPaid}` })
-    order.orderStatus = order.deliveryType === 1 ? 2 : 1
-    order.payTime = stamp(new Date())
+    if (order.orderStatus !== 0) throw new ApiFailure(500, '订单已关闭或已支付')
+    if (order.actualAmountPaid > 0) return ok({ orderInfo: orderInfo(order) })
+    markPaid(order)
     return ok({ code: 201 })
+  })
+
+  // What the payment service tells the platform once a payment went through.
+  api.post('/interface/mallOrder/alipayNotify', async (req, reply) => {
+    settle()
+    const body = bodyOf(req)
+    const order = orders.find((o) => o.orderId === text(body.out_trade_no))
+    if (order && order.orderStatus === 0 && text(body.trade_status) === 'TRADE_SUCCESS') markPaid(order)
+    return reply.type('text/plain').send(order ? 'success' : 'fail')
   })
 
   api.get('/interface/mallOrder/userOrdersByStatus', async (req) => {
     const userId = requireUser(req)
+    settle()
     const query = queryOf(req)
     const states = text(query.orderStatus).split(',').filter((s) => s !== '').map(Number)
     const key = text(query.searchKey)
@@ -316,40 +402,40 @@ function orderRoutes(api: FastifyInstance): void {
 
   api.get('/interface/mallOrder/wuliuByOrderId', async (req) => {
     const order = ownOrder(req)
-    const shipped = order.orderStatus === 3 || order.orderStatus === 7
-    return ok({
-      cname: '顺丰速运',
-      no: shipped ? `SF${order.orderNo.slice(-10)}` : '',
-      state: shipped ? '1' : '0',
-      list: shipped ? [{ time: order.payTime, content: '【潍坊市】快件已由维尔莫旗舰店揽收' }] : [],
-    })
+    if (order.logisticsNo === '' || !order.logistics) throw new ApiFailure(500, '暂无物流信息')
+    return ok(order.logistics)
   })
 
   api.get('/interface/mallOrder/cancelOrderByOrderId', async (req) => {
     const order = ownOrder(req)
     if (order.orderStatus !== 0) throw new ApiFailure(500, '订单状态已变更')
     order.orderStatus = 4
+    releaseCoupon(order)
     return ok(undefined, '取消成功')
   })
 
   api.get('/interface/mallOrder/confirmByOrderId', async (req) => {
     const order = ownOrder(req)
-    if (order.orderStatus !== 3 && order.orderStatus !== 2) throw new ApiFailure(500, '订单状态已变更')
+    if (order.orderStatus !== 3) throw new ApiFailure(500, '订单状态已变更')
     order.orderStatus = 7
     return ok(undefined, '确认成功')
   })
 
   api.get('/interface/mallOrder/delOrderByOrderId', async (req) => {
-    ownOrder(req).deleted = true
+    const order = ownOrder(req)
+    if (![4, 5, 7, 8, 9].includes(order.orderStatus) && !(order.orderStatus === 6 && ['1', '2'].includes(text(order.mallOrderRefund?.refundStatus))))
+      throw new ApiFailure(500, '该订单不可删除')
+    order.deleted = true
     return ok(undefined, '删除成功')
   })
 
   api.post('/interface/mallOrder/applyRefundOrder', async (req) => {
-    const userId = requireUser(req)
     const body = bodyOf(req)
-    const order = orders.find((o) => o.orderId === text(body.orderId) && o.userId === userId && !o.deleted)
-    if (!order) throw new ApiFailure(500, '订单不存在')
-    if (![1, 2, 3, 7].includes(order.orderStatus)) throw new ApiFailure(500, '该订单不可退款')
+    const order = ownOrder(req, text(body.orderId))
+    const allowed = order.orderStatus === 1 || order.orderStatus === 2 || (order.orderStatus === 7 && order.deliveryType === 0)
+    if (!allowed) throw new ApiFailure(500, '该订单不可退款')
+    if (text(body.refundReason) === '') throw new ApiFailure(500, '请选择退款原因')
+    if (text(body.applyReason).length > 200) throw new ApiFailure(500, '申请说明过长')
     counter += 1
     order.mallOrderRefund = {
       orderRefundId: `rf${counter}`,
@@ -373,7 +459,7 @@ function orderRoutes(api: FastifyInstance): void {
   api.get('/interface/mallOrder/undoRefundOrder', async (req) => {
     const order = ownOrder(req)
     const refund = order.mallOrderRefund
-    if (order.orderStatus !== 6 || !refund) throw new ApiFailure(500, '订单状态已变更')
+    if (order.orderStatus !== 6 || !refund || text(refund.refundStatus) !== '0') throw new ApiFailure(500, '订单状态已变更')
     refund.refundStatus = '3'
     order.orderStatus = Number(refund.orderBeforeStatus)
     return ok(undefined, '撤销成功')
@@ -390,4 +476,50 @@ export function mallRoutes(api: FastifyInstance): void {
   goodsRoutes(api)
   cartRoutes(api)
   orderRoutes(api)
+}
+
+/**
+ * What the platform's staff and jobs do to an order, for tests: "ship" a paid delivery order (with
+ * its logistics record), "expire" an unpaid one, "pass" or "reject" its refund request.
+ */
+export function mallTestRoutes(app: FastifyInstance): void {
+  app.post('/__test/mall/order', async (req) => {
+    const body = bodyOf(req)
+    const order = orders.find((o) => o.orderId === text(body.orderId)) ?? orders[0]
+    if (!order) throw new ApiFailure(500, '订单不存在')
+    const now = new Date()
+    switch (text(body.action)) {
+      case 'ship':
+        if (order.orderStatus !== 1) throw new ApiFailure(500, '订单状态已变更')
+        order.orderStatus = 3
+        order.logisticsNo = `SF1400${order.orderId.replace(/\D/g, '').padStart(6, '0')}`
+        order.logistics = {
+          cname: '顺丰速运',
+          no: `${order.logisticsNo}:8888`,
+          state: '0',
+          list: [
+            { time: stamp(new Date(now.getTime() + 2 * 3600_000)), content: '【潍坊市】快件已到达潍坊奎文营业点' },
+            { time: stamp(new Date(now.getTime() + 3600_000)), content: '【潍坊市】快件已发往潍坊奎文营业点' },
+            { time: stamp(now), content: '【潍坊市】维尔莫旗舰店已揽收' },
+          ],
+        }
+        break
+      case 'expire':
+        order.orderEndTime = stamp(new Date(now.getTime() - 1000))
+        settle()
+        break
+      case 'pass':
+      case 'reject': {
+        const refund = order.mallOrderRefund
+        if (order.orderStatus !== 6 || !refund) throw new ApiFailure(500, '订单状态已变更')
+        refund.refundStatus = text(body.action) === 'pass' ? '1' : '2'
+        refund.checkTime = stamp(now)
+        if (text(body.action) === 'reject') refund.rejectReason = '商品已拆封，不支持退款'
+        break
+      }
+      default:
+        throw new ApiFailure(500, 'unknown action')
+    }
+    return ok(order.orderId)
+  })
 }
