@@ -126,7 +126,7 @@ describe('the mall orders', () => {
     const { get, detail, orderId } = await created()
     const app = await buildServer()
     await app.inject({ method: 'POST', url: '/prod-api/interface/mallOrder/alipayNotify', payload: { out_trade_no: orderId, trade_status: 'TRADE_SUCCESS' } })
-    expect(((await detail()) as Json).orderStatus).toBe('2')
+    expect((await detail()).orderStatus).toBe('2')
     expect((await detail()).verificationCode).toMatch(/^\d{6}$/)
     expect((await get(`/interface/mallOrder/pay?orderId=${orderId}`)).msg).toBe('订单已关闭或已支付')
   })
