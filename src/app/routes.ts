@@ -61,7 +61,11 @@ export const Routes = {
       load: () => import('@/pages/family/course/family_course_list_page.vue'),
       props: { sex: '不限', age: '全龄段' },
     },
-    { name: '/tabs/my/shopping_mall/order/list', load: placeholder, props: { initialIndex: 0 } },
+    {
+      name: '/tabs/my/shopping_mall/order/list',
+      load: () => import('@/pages/shopping_mall/order/order_list/shopping_mall_order_list_page.vue'),
+      props: { initialIndex: 0 },
+    },
     {
       name: '/tabs/shopping_mall/goods/detail',
       load: () => import('@/pages/shopping_mall/goods/shopping_goods_detail_page.vue'),

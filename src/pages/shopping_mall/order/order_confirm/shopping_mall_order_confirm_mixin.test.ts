@@ -1,0 +1,142 @@
+import { shallowRef } from 'vue'
+import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { CouponEntity } from '@/entities/coupon_entity'
+import {
+  GoodsSpecificationEntity,
+  ShoppingMallGoodsEntity,
+  ShoppingMallOrderConfirmGoodsInfo,
+} from '@/entities/shopping_mall/shopping_mall_goods_entity'
+import { Container } from '@/platform/framework/container'
+import { navigator } from '@/platform/framework/navigator'
+import { LoginService } from '@/services/api_service/login_service'
+import { StoreInfoEntity } from '@/entities/store_info_entity'
+
+const mall = vi.hoisted(() => ({
+  shopping_order_create_delivery: vi.fn(async () => 'mo1'),
+  shopping_order_create_own: vi.fn(async () => 'mo2'),
+  pay: vi.fn(async (): Promise<Record<string, unknown>> => ({ code: 201 })),
+  shopping_order_detail: vi.fn(async (): Promise<Record<string, unknown>> => ({ orderStatus: '0' })),
+}))
+const coupons = vi.hoisted(() => ({ getPlatformCouponList: vi.fn(async (): Promise<{ rows: unknown[] }> => ({ rows: [] })), getPlatformCoupon: vi.fn() }))
+const address = vi.hoisted(() => ({ getDefault: vi.fn(async (): Promise<unknown> => undefined) }))
+const common = vi.hoisted(() => ({ showToast: vi.fn(), showInfoLoading: vi.fn(), dismissLoading: vi.fn() }))
+vi.mock('@/services/api_service/shoppingmall_service', () => ({ ShoppingMallService: mall }))
+vi.mock('@/services/api_service/coupon_service', () => ({ CouponService: coupons }))
+vi.mock('@/services/api_service/address_service', () => ({ AddressService: address }))
+vi.mock('@/utils/common', () => ({ Common: common }))
+vi.mock('@/platform/alipay', () => ({ Alipay: { isAliPayInstalled: async () => ({ installed: false }), pay: vi.fn() } }))
+
+const { ShoppingMallOrderConfirmMixin, ShoppingMallOrderGetWay, bestCoupon, orderBody, resetPrice } = await import('./shopping_mall_order_confirm_mixin')
+
+const line = (id: string, price: number, count: number, frei?: number) =>
+  new ShoppingMallOrderConfirmGoodsInfo(
+    new ShoppingMallGoodsEntity({ id, name: id, specification: '1', isFrei: frei === undefined ? '0' : '1', frei: frei ?? 0 }),
+    count,
+    new GoodsSpecificationEntity(`d${id}`, '红色', '', 0, price, 9),
+  )
+const coupon = (couponId: string, minAmount: number, subAmount: number, userHas = true) =>
+  Object.assign(new CouponEntity(), { couponId, minAmount, subAmount, userHas })
+
+let push: MockInstance
+beforeEach(() => {
+  vi.clearAllMocks()
+  Container.put(
+    { user: shallowRef({ phoneCode: '13800138000' }), currentStore: shallowRef(StoreInfoEntity.fromJson({ storeId: 's1' })), updateUserinfo: async () => {} } as unknown as LoginService,
+    { as: LoginService },
+  )
+  push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined)
+})
+
+describe('resetPrice', () => {
+  const lines = [line('a', 12.5, 2, 5), line('b', 3, 1)]
+  it.each([
+    ['pick-up', ShoppingMallOrderGetWay.STORE, undefined, { goodsAmount: 28, freightAmount: 10, orderAmount: 28, couponAmount: 0, payAmount: 28 }],
+    ['delivery', ShoppingMallOrderGetWay.DISTRIBUTION, undefined, { goodsAmount: 28, freightAmount: 10, orderAmount: 38, couponAmount: 0, payAmount: 38 }],
+    ['delivery with a coupon', ShoppingMallOrderGetWay.DISTRIBUTION, coupon('c', 30, 5), { goodsAmount: 28, freightAmount: 10, orderAmount: 38, couponAmount: 5, payAmount: 33 }],
+    ['a coupon above the amount', ShoppingMallOrderGetWay.STORE, coupon('c', 0, 50), { goodsAmount: 28, freightAmount: 10, orderAmount: 28, couponAmount: 50, payAmount: 0 }],
+  ])('prices %s', (_case, way, chosen, amounts) => {
+    expect(resetPrice(lines, way, chosen)).toEqual(amounts)
+  })
+})
+
+describe('the automatic coupon', () => {
+  it.each([
+    ['the largest reached held coupon', [coupon('a', 0, 5), coupon('b', 20, 8), coupon('c', 50, 20)], 30, 'b'],
+    ['a minimum equal to the amount', [coupon('a', 30, 5)], 30, 'a'],
+    ['the earlier of equal amounts', [coupon('a', 0, 5), coupon('b', 10, 5)], 30, 'a'],
+    ['no coupon not held', [coupon('a', 0, 5, false)], 30, undefined],
+    ['none out of reach', [coupon('a', 40, 5)], 30, undefined],
+  ])('picks %s', (_case, list, amount, id) => {
+    expect(bestCoupon(list, amount)?.couponId).toBe(id)
+  })
+})
+
+describe('the order bodies', () => {
+  const choices = {
+    lines: [line('a', 1, 2), line('b', 1, 1)],
+    addressId: '501',
+    payType: '1',
+    coupon: coupon('pc6', 0, 10),
+    remark: '',
+    reservePhone: '138',
+    storeId: '',
+  }
+  it('sends a delivery order with its address first and no phone', () => {
+    const body = orderBody({ ...choices, way: ShoppingMallOrderGetWay.DISTRIBUTION })
+    expect(Object.keys(body)).toEqual(['addressId', 'goodsOrders', 'payType', 'platformCouponFlag', 'remark', 'storeId', 'userPlatformCouponId'])
+    expect(body.goodsOrders).toEqual([
+      { buyCount: 2, goodsDetailId: 'da', goodsId: 'a', goodsType: '1', sort: 0 },
+      { buyCount: 1, goodsDetailId: 'db', goodsId: 'b', goodsType: '1', sort: 1 },
+    ])
+  })
+  it('sends a pick-up order with the phone and no address; no coupon is flag "0" and an empty id', () => {
+    const body = orderBody({ ...choices, coupon: undefined, way: ShoppingMallOrderGetWay.STORE })
+    expect(Object.keys(body)).toEqual(['goodsOrders', 'payType', 'platformCouponFlag', 'remark', 'reservePhone', 'storeId', 'userPlatformCouponId'])
+    expect([body.platformCouponFlag, body.userPlatformCouponId, body.storeId]).toEqual(['0', '', ''])
+  })
+})
+
+describe('the confirmation', () => {
+  it('drops a chosen coupon the other way no longer reaches', async () => {
+    coupons.getPlatformCouponList.mockResolvedValue({ rows: [{ couponId: 'pc6', couponName: '商城满减券', userRange: '4', minAmount: 30, subAmount: 10, userHas: 1 }] })
+    const mixin = new ShoppingMallOrderConfirmMixin([line('a', 28, 1, 5)])
+    mixin.setWay(ShoppingMallOrderGetWay.DISTRIBUTION)
+    mixin.start()
+    await vi.waitFor(() => expect(mixin.selectedPlatformCoupon.value?.couponId).toBe('pc6'))
+    expect(mixin.amounts.value.payAmount).toBe(23)
+    mixin.setWay(ShoppingMallOrderGetWay.STORE)
+    await vi.waitFor(() => expect(mixin.amounts.value.payAmount).toBe(28))
+    expect(mixin.selectedPlatformCoupon.value).toBeUndefined()
+  })
+
+  it('asks for an address or a phone before sending anything', async () => {
+    const mixin = new ShoppingMallOrderConfirmMixin([line('a', 1, 1)])
+    mixin.setWay(ShoppingMallOrderGetWay.DISTRIBUTION)
+    await mixin.createOrder()
+    mixin.setWay(ShoppingMallOrderGetWay.STORE)
+    await mixin.createOrder()
+    expect(common.showToast.mock.calls).toEqual([['请选择收货地址'], ['请填写预留电话']])
+    expect(mall.shopping_order_create_own).not.toHaveBeenCalled()
+  })
+
+  it('creates once on a double tap, pays "code" 201 sent as text as settled, and opens the success page', async () => {
+    mall.pay.mockResolvedValueOnce({ code: '201' })
+    const mixin = new ShoppingMallOrderConfirmMixin([line('a', 1, 1)])
+    mixin.start()
+    await Promise.all([mixin.createOrder(), mixin.createOrder()])
+    expect(mall.shopping_order_create_own).toHaveBeenCalledTimes(1)
+    expect(common.showToast).toHaveBeenCalledWith('购买成功')
+    expect(push.mock.calls[0][1]).toEqual({ orderId: 'mo2' })
+  })
+
+  it('pays the same order again after a failed pay request, and opens the detail when not paid', async () => {
+    mall.pay.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce({ orderInfo: 'x' })
+    const mixin = new ShoppingMallOrderConfirmMixin([line('a', 1, 1)])
+    mixin.start()
+    await mixin.createOrder()
+    expect(push).not.toHaveBeenCalled()
+    await mixin.createOrder()
+    expect(mall.shopping_order_create_own).toHaveBeenCalledTimes(1)
+    expect(push.mock.calls[0][1]).toEqual({ orderId: 'mo2' })
+  })
+})

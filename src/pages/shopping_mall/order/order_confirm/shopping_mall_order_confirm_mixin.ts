@@ -1,0 +1,242 @@
+import { ref, shallowRef, watch, type WatchStopHandle } from 'vue'
+import { Log } from 'kelo'
+import { CouponEntity, EnumPlatformCouponRange } from '@/entities/coupon_entity'
+import type { JsonMap } from '@/entities/json_fields'
+import type { MallOrderBody } from '@/entities/shopping_mall/mall_records'
+import type { ShoppingMallOrderConfirmGoodsInfo } from '@/entities/shopping_mall/shopping_mall_goods_entity'
+import { SafeManager } from '@/entities/safe_convert'
+import { AddressListPage } from '@/pages/my/address/address_pages'
+import type { AddressMap } from '@/pages/my/address/address_list_page_state'
+import { Container } from '@/platform/framework/container'
+import { navigator } from '@/platform/framework/navigator'
+import { AddressService } from '@/services/api_service/address_service'
+import { CouponService } from '@/services/api_service/coupon_service'
+import { LoginService } from '@/services/api_service/login_service'
+import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
+import { Common } from '@/utils/common'
+import { LatestAnswer } from '@/utils/latest_answer'
+import { OnceAtATime } from '@/utils/once_at_a_time'
+import { PayType } from '@/utils/pay_util'
+import { ShoppingMallOrderDetailPage, ShoppingMallOrderPaySuccessPage } from '../shopping_mall_order_pages'
+import { payMallOrder } from '../shopping_mall_order_pay'
+
+/** How the goods reach the family; the index is the server's "deliveryType". */
+export enum ShoppingMallOrderGetWay {
+  DISTRIBUTION,
+  STORE,
+}
+
+export const TShoppingMallOrderGetWay = {
+  show(way: ShoppingMallOrderGetWay): string {
+    return way === ShoppingMallOrderGetWay.STORE ? '门店自取' : '配送到家'
+  },
+  /** An order's "deliveryType"; missing or unreadable is delivery. */
+  of(order: JsonMap): ShoppingMallOrderGetWay {
+    return SafeManager.parseInt(order, 'deliveryType') === 1 ? ShoppingMallOrderGetWay.STORE : ShoppingMallOrderGetWay.DISTRIBUTION
+  },
+}
+
+export interface OrderAmounts {
+  goodsAmount: number
+  freightAmount: number
+  orderAmount: number
+  couponAmount: number
+  payAmount: number
+}
+
+/** The amounts of the lines for a way and a coupon; freight counts only for delivery. Never rounded. */
+export function resetPrice(lines: readonly ShoppingMallOrderConfirmGoodsInfo[], way: ShoppingMallOrderGetWay, coupon: CouponEntity | undefined): OrderAmounts {
+  let goodsAmount = 0
+  let freightAmount = 0
+  for (const line of lines) {
+    goodsAmount += line.specification.sellPrice * line.numb
+    if (line.goods.isFrei === '1') freightAmount += line.goods.frei * line.numb
+  }
+  const orderAmount = way === ShoppingMallOrderGetWay.DISTRIBUTION ? goodsAmount + freightAmount : goodsAmount
+  const couponAmount = coupon?.subAmount ?? 0
+  return { goodsAmount, freightAmount, orderAmount, couponAmount, payAmount: Math.max(0, orderAmount - couponAmount) }
+}
+
+/** The held coupon with the largest amount off whose minimum the order reaches; the earlier wins a tie. */
+export function bestCoupon(sorted: readonly CouponEntity[], orderAmount: number): CouponEntity | undefined {
+  let best: CouponEntity | undefined
+  for (const coupon of sorted) {
+    if (!coupon.userHas || coupon.minAmount > orderAmount) continue
+    if (!best || coupon.subAmount > best.subAmount) best = coupon
+  }
+  return best
+}
+
+/** The create body of a way, its keys in the server's order. */
+export function orderBody(choices: {
+  way: ShoppingMallOrderGetWay
+  lines: readonly ShoppingMallOrderConfirmGoodsInfo[]
+  addressId: string
+  payType: string
+  coupon: CouponEntity | undefined
+  remark: string
+  reservePhone: string
+  storeId: string
+}): MallOrderBody {
+  const goodsOrders = choices.lines.map((line, sort) => ({
+    buyCount: line.numb,
+    goodsDetailId: line.specification.id,
+    goodsId: line.goods.id,
+    goodsType: line.goods.specification,
+    sort,
+  }))
+  const delivery = choices.way === ShoppingMallOrderGetWay.DISTRIBUTION
+  return {
+    ...(delivery ? { addressId: choices.addressId } : {}),
+    goodsOrders,
+    payType: choices.payType,
+    platformCouponFlag: choices.coupon ? '1' : '0',
+    remark: choices.remark,
+    ...(delivery ? {} : { reservePhone: choices.reservePhone }),
+    storeId: choices.storeId,
+    userPlatformCouponId: choices.coupon?.couponId ?? '',
+  }
+}
+
+const isMap = (value: unknown): value is JsonMap => !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** The mall order confirmation's data: way, address, phone, coupon, amounts, the order and its payment. */
+export class ShoppingMallOrderConfirmMixin {
+  readonly loginService = Container.find(LoginService)
+  readonly getWay = ref(ShoppingMallOrderGetWay.STORE)
+  readonly address = shallowRef<AddressMap | undefined>()
+  readonly remark = ref('')
+  readonly phone = ref('')
+  readonly payTypeIndex = ref(0)
+  readonly amounts = shallowRef<OrderAmounts>({ goodsAmount: 0, freightAmount: 0, orderAmount: 0, couponAmount: 0, payAmount: 0 })
+  readonly platformCoupons = shallowRef<CouponEntity[]>([])
+  readonly selectedPlatformCoupon = shallowRef<CouponEntity | undefined>()
+  /** "确认付款" runs once at a time. */
+  readonly submitting = new OnceAtATime()
+  /** The order made from the same choices: tapping again after a failed pay request pays it, not a new one. */
+  private created: { key: string; orderId: string } | undefined
+  private readonly latest = new LatestAnswer()
+  private stopWatching: WatchStopHandle | undefined
+
+  constructor(readonly goodsInfo: readonly ShoppingMallOrderConfirmGoodsInfo[]) {
+    this.resetPrice()
+  }
+
+  start(): void {
+    void this.getAllCoupon()
+    void this.getDefaultAddress()
+    this.stopWatching = watch(this.selectedPlatformCoupon, () => this.resetPrice())
+    this.phone.value = this.loginService.user.value?.phoneCode ?? ''
+    this.loginService.updateUserinfo().catch((error: unknown) => Log.e(`user refresh failed: ${String(error)}`))
+  }
+
+  close(): void {
+    this.latest.close()
+    this.stopWatching?.()
+  }
+
+  resetPrice(): void {
+    this.amounts.value = resetPrice(this.goodsInfo, this.getWay.value, this.selectedPlatformCoupon.value)
+  }
+
+  /** A change of way; a chosen coupon the new amount no longer reaches is dropped. */
+  setWay(way: ShoppingMallOrderGetWay): void {
+    this.getWay.value = way
+    const coupon = this.selectedPlatformCoupon.value
+    if (coupon && coupon.minAmount > resetPrice(this.goodsInfo, way, undefined).orderAmount) this.selectedPlatformCoupon.value = undefined
+    this.resetPrice()
+  }
+
+  async getAllCoupon(): Promise<void> {
+    try {
+      const page = await CouponService.getPlatformCouponList(EnumPlatformCouponRange.SC)
+      if (this.latest.isClosed) return
+      const coupons = page.rows.flatMap((row) => {
+        try {
+          return [CouponEntity.fromJson(row)]
+        } catch {
+          return []
+        }
+      })
+      coupons.sort((a, b) => a.minAmount - b.minAmount)
+      this.platformCoupons.value = coupons
+      this.selectedPlatformCoupon.value = bestCoupon(coupons, this.amounts.value.orderAmount)
+    } catch {
+      // no coupons: nothing is chosen
+    }
+  }
+
+  async getDefaultAddress(): Promise<void> {
+    try {
+      const answer = await AddressService.getDefault()
+      if (!this.latest.isClosed && answer && SafeManager.parseString(answer, 'addressId') !== '' && !this.address.value) this.address.value = answer
+    } catch {
+      // the user can still choose one
+    }
+  }
+
+  async choseAddress(): Promise<void> {
+    const picked = await navigator.push(AddressListPage, { chooseMode: true })
+    if (!this.latest.isClosed && isMap(picked)) this.address.value = picked
+  }
+
+  isUsable(coupon: CouponEntity): boolean {
+    return coupon.minAmount <= this.amounts.value.orderAmount
+  }
+
+  /** A row tap in the coupon sheet: only a usable held coupon; the chosen one is unchosen. True when it changed. */
+  tapPlatformCoupon(coupon: CouponEntity): boolean {
+    if (!coupon.userHas || !this.isUsable(coupon)) return false
+    this.selectedPlatformCoupon.value = this.selectedPlatformCoupon.value?.couponId === coupon.couponId ? undefined : coupon
+    return true
+  }
+
+  async claimPlatformCoupon(coupon: CouponEntity): Promise<void> {
+    try {
+      await CouponService.getPlatformCoupon(coupon.couponId)
+    } catch {
+      return
+    }
+    coupon.userHas = true
+    this.platformCoupons.value = [...this.platformCoupons.value]
+  }
+
+  createOrder(): Promise<unknown> {
+    return this.submitting.run(async () => {
+      const way = this.getWay.value
+      if (way === ShoppingMallOrderGetWay.DISTRIBUTION && !this.address.value) return Common.showToast('请选择收货地址')
+      if (way === ShoppingMallOrderGetWay.STORE && this.phone.value === '') return Common.showToast('请填写预留电话')
+      const body = orderBody({
+        way,
+        lines: this.goodsInfo,
+        addressId: this.address.value ? SafeManager.parseString(this.address.value, 'addressId') : '',
+        payType: PayType.typeAt(this.payTypeIndex.value),
+        coupon: this.selectedPlatformCoupon.value,
+        remark: this.remark.value,
+        reservePhone: this.phone.value,
+        storeId: this.loginService.currentStore.value.storeId,
+      })
+      const key = JSON.stringify(body)
+      let orderId = this.created?.key === key ? this.created.orderId : undefined
+      if (orderId === undefined) {
+        try {
+          orderId =
+            way === ShoppingMallOrderGetWay.DISTRIBUTION
+              ? await ShoppingMallService.shopping_order_create_delivery(body)
+              : await ShoppingMallService.shopping_order_create_own(body)
+        } catch {
+          return
+        }
+        this.created = { key, orderId }
+      }
+      await this.toPay(orderId)
+    })
+  }
+
+  /** Pays the new order; paid opens the success page, not paid the order's detail. */
+  async toPay(orderId: string): Promise<void> {
+    const outcome = await payMallOrder(orderId, PayType.typeAt(this.payTypeIndex.value), { settledToast: '购买成功' })
+    if (outcome === 'paid') void navigator.push(ShoppingMallOrderPaySuccessPage, { orderId })
+    else if (outcome === 'unpaid') void navigator.push(ShoppingMallOrderDetailPage, { orderId })
+  }
+}
