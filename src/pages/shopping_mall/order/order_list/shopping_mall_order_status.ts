@@ -40,8 +40,7 @@ export const TOrderStatus = {
 export function displayStatusOf(order: JsonMap, refundStatus: ShoppingMallOrderRefundStatus | undefined): ShoppingMallOrderStatus | undefined {
   const value = order.orderStatus ?? 0
   const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
-  if (!/^\d+$/.test(text) || Number(text) > ShoppingMallOrderStatus.SHOUHOU_FINISH) return undefined
-  const status = statusValues[Number(text)]
+  const status = /^\d+$/.test(text) ? statusValues.at(Number(text)) : undefined
   if (status !== ShoppingMallOrderStatus.SHOUHOU) return status
   if (refundStatus === ShoppingMallOrderRefundStatus.REJECT) return ShoppingMallOrderStatus.SHOUHOU_FINISH
   if (refundStatus === ShoppingMallOrderRefundStatus.PASS) return ShoppingMallOrderStatus.SHOUHOU_CANCEL
