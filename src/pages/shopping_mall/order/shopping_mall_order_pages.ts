@@ -3,10 +3,6 @@ import type { ShoppingMallOrderConfirmGoodsInfo } from '@/entities/shopping_mall
 import type { ShoppingMallOrderRefundEntity } from '@/entities/shopping_mall/shopping_mall_order_refund_entity'
 import { pageRef } from '@/platform/framework/navigator'
 
-/** The named route of the mall order list; the detail goes back to it. */
-export const MALL_ORDER_LIST_ROUTE = '/tabs/my/shopping_mall/order/list'
-export const MALL_GOODS_DETAIL_ROUTE = '/tabs/shopping_mall/goods/detail'
-
 /** The mall order confirmation of the goods lines. */
 export const ShoppingMallOrderConfirmPage = pageRef<{ goodsList: ShoppingMallOrderConfirmGoodsInfo[] }>(
   'ShoppingMallOrderConfirmPage',
