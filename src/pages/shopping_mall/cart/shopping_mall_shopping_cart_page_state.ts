@@ -12,7 +12,7 @@ import { askConfirm } from '@/pages/tutoring/order/order_operations'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { OnceAtATime } from '@/utils/once_at_a_time'
+import { OneAtATime } from '@/utils/one_at_a_time'
 
 /** A cart row as the page keeps it: the server's map with the page's tick and enabled flag. */
 export type CartRow = MallCartRowMap & { isEnable: boolean; checked?: boolean }
@@ -62,7 +62,7 @@ export class ShoppingMallShoppingCartPageState {
   readonly isManage = ref(false)
   readonly refreshing = ref(false)
   /** One delete or favourites run at a time. */
-  readonly action = new OnceAtATime()
+  readonly action = new OneAtATime()
   private readonly latest = new LatestAnswer()
   /** Per row, the quantity updates chain: each goes once the one before has answered. */
   private readonly updates = new Map<string, Promise<void>>()

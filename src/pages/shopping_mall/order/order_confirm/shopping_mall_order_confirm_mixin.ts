@@ -15,7 +15,7 @@ import { LoginService } from '@/services/api_service/login_service'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { OnceAtATime } from '@/utils/once_at_a_time'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { PayType } from '@/utils/pay_util'
 import { ShoppingMallOrderDetailPage, ShoppingMallOrderPaySuccessPage } from '../shopping_mall_order_pages'
 import { payMallOrder } from '../shopping_mall_order_pay'
@@ -112,7 +112,7 @@ export class ShoppingMallOrderConfirmMixin {
   readonly platformCoupons = shallowRef<CouponEntity[]>([])
   readonly selectedPlatformCoupon = shallowRef<CouponEntity | undefined>()
   /** "确认付款" runs once at a time. */
-  readonly submitting = new OnceAtATime()
+  readonly submitting = new OneAtATime()
   /** The order made from the same choices: tapping again after a failed pay request pays it, not a new one. */
   private created: { key: string; orderId: string } | undefined
   private readonly latest = new LatestAnswer()

@@ -5,7 +5,7 @@ import { ShoppingMallOrderRefundEntity } from '@/entities/shopping_mall/shopping
 import { SafeManager } from '@/entities/safe_convert'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { OnceAtATime } from '@/utils/once_at_a_time'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { ShoppingMallOrderGetWay, TShoppingMallOrderGetWay } from '../order_confirm/shopping_mall_order_confirm_mixin'
 import { localTime } from '../order_list/orders_item_state'
 import { displayStatusOf, ShoppingMallOrderStatus } from '../order_list/shopping_mall_order_status'
@@ -48,7 +48,7 @@ export class ShoppingMallOrderDetailPageState {
   readonly refundInfo = shallowRef<ShoppingMallOrderRefundEntity | undefined>()
   readonly wuliuInfo = shallowRef<MallLogisticsMap>({})
   readonly countDownText = ref('0')
-  readonly action = new OnceAtATime()
+  readonly action = new OneAtATime()
   private timer: ReturnType<typeof setInterval> | undefined
   private readonly latest = new LatestAnswer()
   private readonly wuliu = new LatestAnswer()

@@ -3,7 +3,7 @@ import type { MallOrderMap } from '@/entities/shopping_mall/mall_records'
 import { SafeManager } from '@/entities/safe_convert'
 import { navigator } from '@/platform/framework/navigator'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
-import { OnceAtATime } from '@/utils/once_at_a_time'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { PagedList } from '@/utils/paged_list'
 import { TShoppingMallOrderGetWay } from '../order_confirm/shopping_mall_order_confirm_mixin'
 import { operateAction, runOperation } from '../shopping_mall_order_operations'
@@ -64,7 +64,7 @@ export class OrdersItemState {
   private searchWord: string | undefined
   readonly list: PagedList<MallOrderMap>
   /** One operation at a time: a double tap sends nothing twice. */
-  readonly action = new OnceAtATime()
+  readonly action = new OneAtATime()
   private closed = false
 
   constructor(readonly type: string) {

@@ -5,7 +5,7 @@ import { navigator } from '@/platform/framework/navigator'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { OnceAtATime } from '@/utils/once_at_a_time'
+import { OneAtATime } from '@/utils/one_at_a_time'
 
 export const reasonList = [
   '拍错/多拍/不喜欢',
@@ -30,7 +30,7 @@ export class ShoppingMallOrderDetailRefundPageState {
   readonly applyText = ref('')
   readonly reasonIndex = ref<number | undefined>()
   /** One submit at a time. */
-  readonly submitting = new OnceAtATime()
+  readonly submitting = new OneAtATime()
   private readonly latest = new LatestAnswer()
 
   constructor(readonly orderId: string) {}
