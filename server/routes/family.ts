@@ -479,3 +479,9 @@ function familyMoreRoutes(api: FastifyInstance): void {
   api.get('/interface/AppFamilyOrderSpecialColumnClass/pay', async (req) => payOrder(req, 'series'))
   api.get('/interface/orderTest/pay', async (req) => payOrder(req, 'exam'))
 }
+
+/** Whether the user bought that course or series, for the orders area. */
+export function hasPurchase(userId: number, kind: 'course' | 'series', id: string): boolean {
+  const shelf = shelfOf(userId)
+  return (kind === 'course' ? shelf.courses : shelf.series).has(id)
+}

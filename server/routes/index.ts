@@ -7,6 +7,7 @@ import { familyRoutes } from './family.ts'
 import { mallRoutes } from './mall.ts'
 import { familyGrowthRoutes } from './family_growth.ts'
 import { familyQaRoutes } from './family_qa.ts'
+import { familyOrderRoutes } from './family_order.ts'
 import { mallStoreRoutes } from './mall_store.ts'
 import { mapRoutes } from './map.ts'
 import { myRoutes } from './my.ts'
@@ -34,4 +35,5 @@ export const areas: AreaRoutes[] = [
   mallRoutes,
   tutoringRoutes,
   serviceOrderRoutes,
+  familyOrderRoutes,
 ]

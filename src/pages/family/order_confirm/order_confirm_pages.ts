@@ -4,5 +4,5 @@ import type { FamilyOrderConfirmGoodsInfo } from './family_order_confirm_goods_i
 /** The family order confirmation; pops "refresh" once the purchase is settled. */
 export const FamilyOrderConfirmPage = pageRef<{ goodsInfo: FamilyOrderConfirmGoodsInfo }, 'refresh'>(
   'FamilyOrderConfirmPage',
-  () => import('@/pages/components/placeholder_page.vue'),
+  () => import('./family_order_confirm_page.vue'),
 )
