@@ -46,7 +46,7 @@ export const Routes = {
       name: '/tabs/family/short_video',
       load: () => import('@/pages/family/short_video/family_short_video_page.vue'),
     },
-    { name: '/tabs/family/vip', load: placeholder },
+    { name: '/tabs/family/vip', load: () => import('@/pages/family/vip/family_vip_info_page.vue') },
     {
       name: '/tabs/family/qa/index',
       load: () => import('@/pages/family/question_answer/family_qa_index_page.vue'),

@@ -7,6 +7,7 @@ import { createAppI18n, Locales } from '@/configs/locales'
 import ErrorPage from '@/pages/components/error_page.vue'
 import { browserPage } from '@/pages/components/browser_page'
 import { richTextPage } from '@/pages/components/rich_text_page'
+import { FamilyOrderConfirmPage } from '@/pages/family/order_confirm/order_confirm_pages'
 import { OrderConfirmPage } from '@/pages/tutoring/order/order_pages'
 import { exitApp, webExitRequests } from '@/platform/app/app_exit'
 import { Container } from '@/platform/framework/container'
@@ -63,7 +64,7 @@ function runApp(): void {
   dismissStartScreenAtFirstPage(document.getElementById('app')!)
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     Object.assign(window, {
-      __vmo: { navigator, webExitRequests, pages: { browserPage, richTextPage, OrderConfirmPage }, api: Api, common: Common },
+      __vmo: { navigator, webExitRequests, pages: { browserPage, richTextPage, OrderConfirmPage, FamilyOrderConfirmPage }, api: Api, common: Common },
     })
   }
 }

@@ -90,7 +90,7 @@ export class FamilyCourseDetailPageState {
     })
   }
 
-  /** "单课购买": the order confirmation; a settled purchase checks the rights again. */
+  /** "单课购买": the order confirmation; a settled purchase loads the detail and its rights again. */
   buyCourse(): Promise<void> {
     const detail = this.detail.value
     const goodsInfo = {
@@ -102,7 +102,8 @@ export class FamilyCourseDetailPageState {
     }
     return this.roads.run(async () => {
       const result = await navigator.push(FamilyOrderConfirmPage, { goodsInfo })
-      if (result === 'refresh' && !this.latest.isClosed) await this.judge_video_permission()
+      // The detail again: the lesson's video comes only to who may watch it.
+      if (result === 'refresh' && !this.latest.isClosed) await this.getDetail()
     })
   }
 

@@ -107,11 +107,11 @@ export class FamilyCourseSectionDetailPageState {
     })
   }
 
-  /** "立即开通" / "加入会员": the membership page, then the series check again. */
+  /** "立即开通" / "加入会员": the membership page, then the series and its rights again. */
   toBuyVip(): Promise<void> {
     return this.roads.run(async () => {
       await navigator.pushNamed('/tabs/family/vip')
-      if (!this.latest.isClosed) await this.judge_section_permission()
+      if (!this.latest.isClosed) await this.getDetail()
     })
   }
 
@@ -127,7 +127,8 @@ export class FamilyCourseSectionDetailPageState {
     }
     return this.roads.run(async () => {
       const result = await navigator.push(FamilyOrderConfirmPage, { goodsInfo })
-      if (result === 'refresh' && !this.latest.isClosed) await this.judge_section_permission()
+      // The detail again: the lessons' videos come only to who may watch them.
+      if (result === 'refresh' && !this.latest.isClosed) await this.getDetail()
     })
   }
 
@@ -144,7 +145,10 @@ export class FamilyCourseSectionDetailPageState {
     }
     return this.roads.run(async () => {
       const result = await navigator.push(FamilyOrderConfirmPage, { goodsInfo })
-      if (result === 'refresh' && !this.latest.isClosed) await this.judge_video_permission()
+      if (result !== 'refresh' || this.latest.isClosed) return
+      // The detail again brings the bought lesson's video; the lesson check marks it at once.
+      await this.getDetail()
+      await this.judge_video_permission()
     })
   }
 
