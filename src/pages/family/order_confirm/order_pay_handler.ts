@@ -77,7 +77,7 @@ export class OrderPayHandler {
     }
   }
 
-  processPay(
+  async processPay(
     type: FamilyOrderGoodsType,
     params: FamilyOrderParams,
     created?: (orderNo: string) => void,
@@ -86,7 +86,7 @@ export class OrderPayHandler {
   }
 
   /** Pays an order this page created before and left unpaid, instead of creating another. */
-  payAgain(type: FamilyOrderGoodsType, orderNo: string): Promise<FamilyRecord> {
+  async payAgain(type: FamilyOrderGoodsType, orderNo: string): Promise<FamilyRecord> {
     return this.handlerFor(type).payment(orderNo)
   }
 }
