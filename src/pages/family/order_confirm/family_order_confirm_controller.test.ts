@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { beforeEach, describe, expect, it, vi, type Mock, type MockInstance } from 'vitest'
+import { HttpError, HttpErrorType } from 'kelo'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { LoginService } from '@/services/api_service/login_service'
@@ -228,13 +229,16 @@ describe('settling', () => {
     expect(family.create_order_course).toHaveBeenCalledTimes(2)
   })
 
-  it('a server that no longer pays the earlier order lets the next tap create one', async () => {
+  it.each([
+    ['refuses to pay the earlier order: the next tap creates one', new HttpError({ errorType: HttpErrorType.response, message: '订单已关闭或已支付', requestOptions: {} as never }), 2],
+    ['answers nothing readable: the next tap pays it again', new HttpError({ errorType: HttpErrorType.other, message: '网络错误', requestOptions: {} as never }), 1],
+  ])('a server that %s', async (_name, failure, creates) => {
     const controller = await opened()
-    family.course_order_pay.mockResolvedValueOnce({ orderInfo: 'x' }).mockRejectedValueOnce(new Error('订单已关闭或已支付'))
+    family.course_order_pay.mockResolvedValueOnce({ orderInfo: 'x' }).mockRejectedValueOnce(failure)
     await controller.createOrder()
     await controller.createOrder()
     await controller.createOrder()
-    expect(family.create_order_course).toHaveBeenCalledTimes(2)
+    expect(family.create_order_course).toHaveBeenCalledTimes(creates)
     expect(pop).toHaveBeenCalledWith('refresh')
   })
 

@@ -1,5 +1,5 @@
 import { ref, shallowRef, watch, type WatchStopHandle } from 'vue'
-import { Log } from 'kelo'
+import { HttpError, HttpErrorType, Log } from 'kelo'
 import { SafeManager } from '@/entities/safe_convert'
 import { isMember } from '@/pages/family/course/family_rights'
 import { Container } from '@/platform/framework/container'
@@ -195,8 +195,9 @@ export class FamilyOrderConfirmController {
         requestPay: () =>
           earlier !== undefined
             ? handler.payAgain(type, earlier).catch((error: unknown) => {
-                // An order the server no longer pays (closed, timed out): the next tap creates one.
-                this.created = undefined
+                // The server refused to pay that order (closed, timed out): the next tap creates one.
+                // A lost answer keeps it, to be paid again.
+                if (error instanceof HttpError && error.errorType === HttpErrorType.response) this.created = undefined
                 throw error
               })
             : handler.processPay(type, params, (orderNo) => (this.created = { key, orderNo })),
