@@ -60,6 +60,10 @@ test('the membership bought from "开通会员" opens the course and the member-
   await expect(vip.getByText('￥198.00/年')).toBeVisible()
   await vip.getByRole('button', { name: '立即开通' }).click()
   await expect(page.getByText('请先阅读并同意会员协议')).toBeVisible()
+  await vip.getByRole('button', { name: /维尔莫会员协议/ }).click()
+  const agreement = layer(page, '/RichTextPage')
+  await expect(agreement.getByText('会员自开通之日起一年内有效', { exact: false })).toBeVisible()
+  await agreement.getByRole('button', { name: '返回' }).click()
   await vip.getByRole('checkbox').click()
   await vip.getByRole('button', { name: '立即开通' }).click()
 
@@ -85,6 +89,15 @@ test('the membership bought from "开通会员" opens the course and the member-
   await series.getByRole('button', { name: /女孩成长必修课/ }).click()
   await expect(series.locator('video')).toHaveAttribute('src', /lesson\.mp4$/)
   await expect(series.getByText('本视频为付费内容')).toHaveCount(0)
+  await series.getByRole('button', { name: '返回' }).click()
+
+  // The personal centre's card shows the new expiry and opens the page in its member state.
+  await page.getByRole('tab', { name: '我的' }).click()
+  const card = layer(page, '/tabs').locator('.my-page__vip-card')
+  await expect(card).toContainText(`${new Date().getFullYear() + 1}-`)
+  await card.click()
+  await expect(vip.getByText('年度会员超值价')).toBeVisible()
+  await expect(vip.getByRole('checkbox')).toHaveCount(0)
 })
 
 test('an assessment covered by its code settles without the cashier and pops with "refresh"', async ({ page }) => {
