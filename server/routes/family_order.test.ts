@@ -42,7 +42,7 @@ describe('family orders in the stand-in', () => {
     ['a course at its price', '/interface/orderClass/createOrder', '/interface/orderClass/pay', { classId: '12' }, '59.00'],
     ['a course with its line\'s coupon and a code', '/interface/orderClass/createOrder', '/interface/orderClass/pay', { classId: '12', platformCouponFlag: '1', userPlatformCouponId: 'pc3', redeemCodeFlag: '1', redeemCodeName: 'KC20' }, '29.00'],
     ['a series with a code', '/interface/AppFamilyOrderSpecialColumnClass/createOrder', '/interface/AppFamilyOrderSpecialColumnClass/pay', { specialColumnClassId: '1', redeemCodeFlag: '1', redeemCodeName: 'ZL30' }, '69.00'],
-    ['an assessment with a code', '/interface/orderTest/createOrder', '/interface/orderTest/pay', { testId: '2', redeemCodeFlag: '1', redeemCodeName: 'CP5' }, '14.90'],
+    ['an assessment with a code', '/interface/orderTest/createOrder', '/interface/orderTest/pay', { testId: 't2', redeemCodeFlag: '1', redeemCodeName: 'EXAM5' }, '14.90'],
   ])('prices %s itself', async (_name, create, payPath, body, amount) => {
     const { call } = await server()
     await call('GET', '/interface/platformCoupon/getPlatformCoupon/pc3')
@@ -57,12 +57,12 @@ describe('family orders in the stand-in', () => {
     const course = (over: Record<string, string>, id = '12') => call('POST', '/interface/orderClass/createOrder', keys({ classId: id, ...over }))
     expect((await course({ platformCouponFlag: '1', userPlatformCouponId: 'pc1' })).msg).toBe('优惠券不可用')
     expect((await course({ platformCouponFlag: '1', userPlatformCouponId: 'pc3' }, '2')).msg).toBe('优惠券不可用')
-    expect((await course({ redeemCodeFlag: '1', redeemCodeName: 'ZL30' })).msg).toBe('该兑换码不适用于此商品')
+    expect((await course({ redeemCodeFlag: '1', redeemCodeName: 'ZL30' })).msg).toBe('兑换码不可用')
     expect((await course({ redeemCodeFlag: '1', redeemCodeName: 'NOPE' })).msg).toBe('兑换码不存在')
     const judge = (code: string, assignId: string, useRange: string) =>
       call('GET', `/interface/marketingRedeemCode/judgeUse?assignId=${assignId}&codeStorageName=${code}&panelname=0&useRange=${useRange}`)
-    expect((await judge('CP3ONLY', '3', '3')).data).toBe(9.9)
-    expect((await judge('CP3ONLY', '2', '3')).msg).toBe('该兑换码不适用于此商品')
+    expect((await judge('CPT2', 't2', '3')).data).toBe(19.9)
+    expect((await judge('CPT2', 't1', '3')).msg).toBe('兑换码不可用')
   })
 
   it('a paid course is granted on the notice; an order paid twice is refused, and the course is not sold again', async () => {
@@ -72,7 +72,7 @@ describe('family orders in the stand-in', () => {
     await call('GET', `/interface/orderClass/pay?orderNo=${orderNo}`)
     await notify(orderNo)
     expect((await call('GET', '/interface/orderClass/judgeLook?classId=12')).data).toBe(1)
-    expect((await call('GET', `/interface/orderClass/pay?orderNo=${orderNo}`)).msg).toBe('订单已关闭或已支付')
+    expect((await call('GET', `/interface/orderClass/pay?orderNo=${orderNo}`)).msg).toBe('订单已支付')
     expect((await call('POST', '/interface/orderClass/createOrder', keys({ classId: '12' }))).msg).toBe('您已购买，无需重复购买')
   })
 
@@ -83,7 +83,7 @@ describe('family orders in the stand-in', () => {
     const first = String((await call('POST', '/interface/orderClass/createOrder', both)).data)
     const second = await call('POST', '/interface/orderClass/createOrder', both)
     expect(second.code).toBe(200)
-    expect((await call('GET', `/interface/orderClass/pay?orderNo=${first}`)).msg).toBe('订单已关闭或已支付')
+    expect((await call('GET', `/interface/orderClass/pay?orderNo=${first}`)).msg).toBe('订单已关闭')
     const other = await server(MEMBER)
     expect((await other.call('POST', '/interface/orderClass/createOrder', keys({ classId: '12', redeemCodeFlag: '1', redeemCodeName: 'KC20' }))).msg).toBe('兑换码已被使用')
   })

@@ -77,7 +77,7 @@ function codeWorth(userId: number, code: string, codeRange: string, goodsId: str
   const found = redeemCodes.find((c) => c.code === code)
   if (!found) throw new ApiFailure(500, '兑换码不存在')
   if (found.useRange !== codeRange || (found.assignId !== '' && found.assignId !== goodsId)) {
-    throw new ApiFailure(500, '该兑换码不适用于此商品')
+    throw new ApiFailure(500, '兑换码不可用')
   }
   // A code the user's own open order of these goods holds comes back with the order that replaces it.
   const holder = orders.get(takenCodes.get(code) ?? '')
@@ -181,7 +181,7 @@ function pay(req: FastifyRequest, kind: Kind) {
   const userId = requireUser(req)
   const order = orders.get(text(queryOf(req).orderNo))
   if (!order || order.userId !== userId || order.kind !== kind) throw new ApiFailure(500, '订单不存在')
-  if (order.status !== 'unpaid') throw new ApiFailure(500, '订单已关闭或已支付')
+  if (order.status !== 'unpaid') throw new ApiFailure(500, order.status === 'paid' ? '订单已支付' : '订单已关闭')
   if (order.amount === 0) {
     settle(order)
     return ok({ code: 201 })
@@ -196,7 +196,7 @@ export function familyOrderRoutes(api: FastifyInstance): void {
     const userId = requireUser(req)
     const q = queryOf(req)
     const line = Object.entries(LINES).find(([, l]) => l.codeRange === text(q.useRange))
-    if (!line) throw new ApiFailure(500, '兑换码不适用于此商品')
+    if (!line) throw new ApiFailure(500, '兑换码不可用')
     goodsOf(line[0] as Exclude<Kind, 'vip'>, text(q.assignId))
     return ok(codeWorth(userId, text(q.codeStorageName), text(q.useRange), text(q.assignId)))
   })

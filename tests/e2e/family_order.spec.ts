@@ -105,11 +105,11 @@ test('an assessment covered by its code settles without the cashier and pops wit
   type Hooks = { navigator: { push(page: unknown, props: unknown): Promise<unknown> }; pages: Record<string, unknown> }
   const result = page.evaluate(() => {
     const vmo = (window as unknown as { __vmo: Hooks }).__vmo
-    const goodsInfo = { type: 1, id: '3', name: '学习习惯测评', price: '9.9', cover: '/prod-api/static/family/course-3.png' }
+    const goodsInfo = { type: 1, id: 't2', name: '青春期情绪能力测评', price: '19.9', cover: '/prod-api/static/family/course-3.png' }
     return vmo.navigator.push(vmo.pages.FamilyOrderConfirmPage, { goodsInfo })
   })
   const confirm = confirmation(page)
-  await expect(confirm.locator('.goods-info__price')).toHaveText('￥9.9')
+  await expect(confirm.locator('.goods-info__price')).toHaveText('￥19.9')
   const codeRow = confirm.getByRole('button', { name: /兑换码/ })
   const dialog = page.getByRole('dialog', { name: '请输入兑换码' })
   // A tap on the card keeps the dialog; one on the dimmed backdrop closes it.
@@ -121,10 +121,10 @@ test('an assessment covered by its code settles without the cashier and pops wit
   await codeRow.click()
   await dialog.getByRole('button', { name: '兑换并使用' }).click()
   await expect(page.locator('.van-toast').getByText('请输入兑换码')).toBeVisible()
-  await dialog.getByPlaceholder('输入兑换码').fill('CP3ONLY')
+  await dialog.getByPlaceholder('输入兑换码').fill('CPT2')
   await dialog.getByRole('button', { name: '兑换并使用' }).click()
   await expect(dialog).toBeHidden()
-  await expect(codeRow).toContainText('-9.9')
+  await expect(codeRow).toContainText('-19.9')
   await expect(confirm.locator('.family-order__pay-value')).toHaveText('￥0.00')
   await confirm.getByRole('button', { name: '确认付款' }).click()
   await expect(page.getByText('购买成功')).toBeVisible()
