@@ -5,10 +5,8 @@ import { onReset } from '../state.ts'
 import {
   courseCover,
   courses,
-  redeemCodes,
   shortVideoLists,
   shortVideos,
-  vipOffer,
   lessonVideo,
   menuEntries,
   seedChildren,
@@ -20,7 +18,7 @@ import {
   type Series,
 } from '../fixtures/family.ts'
 import { questionRows, commentCount } from './family_qa.ts'
-import { examById, grantExam } from './family_growth.ts'
+import { grantExam } from './family_growth.ts'
 import { isMember } from './user.ts'
 
 // Each user's children, seeded on first use.
@@ -37,17 +35,6 @@ interface Shelf {
 const shelves = new Map<number, Shelf>()
 const likes = new Map<number, Set<string>>()
 const shares = new Map<string, number>()
-/** Family orders: what was bought, by whom, for how much (computed here), and whether settled. */
-interface FamilyOrder {
-  orderNo: string
-  userId: number
-  kind: 'course' | 'series' | 'exam' | 'vip'
-  goodsId: string
-  amount: number
-  paid: boolean
-}
-const orders = new Map<string, FamilyOrder>()
-let counter = 0
 const courseViews = new Map<string, number>()
 const seriesViews = new Map<string, number>()
 onReset(() => {
@@ -58,8 +45,6 @@ onReset(() => {
   lastChildId = 100
   likes.clear()
   shares.clear()
-  orders.clear()
-  counter = 0
 })
 
 export function childrenOf(userId: number): Child[] {
@@ -347,58 +332,7 @@ function shortVideoRow(userId: number | undefined, id: string, origin: string) {
   }
 }
 
-/** The price of the goods, as the platform knows it; a redemption code takes off its amount. */
-function orderAmount(kind: FamilyOrder['kind'], goodsId: string, body: Record<string, unknown>): number {
-  const price =
-    kind === 'course'
-      ? courseById(goodsId).price
-      : kind === 'series'
-        ? seriesById(goodsId).price
-        : kind === 'exam'
-          ? examById(goodsId).price
-          : vipOffer.vipPrice
-  const range = { series: '1', course: '2', exam: '3', vip: '' }[kind]
-  const code =
-    body.redeemCodeFlag === '1' ? redeemCodes.find((c) => c.code === body.redeemCodeName) : undefined
-  if (body.redeemCodeFlag === '1' && code?.useRange !== range) throw new ApiFailure(500, '兑换码不可用')
-  return Math.max(0, Math.round((price - (code?.amount ?? 0)) * 100) / 100)
-}
-
-function createOrder(
-  req: FastifyRequest,
-  kind: FamilyOrder['kind'],
-  goodsId: string,
-  body: Record<string, unknown>,
-) {
-  const userId = requireUser(req)
-  const order: FamilyOrder = {
-    orderNo: `F${Date.now()}${++counter}`,
-    userId,
-    kind,
-    goodsId,
-    amount: orderAmount(kind, goodsId, body),
-    paid: false,
-  }
-  orders.set(order.orderNo, order)
-  return ok(order.orderNo)
-}
-
-/** Nothing to pay settles at once ("code" 201); otherwise the Alipay order string, settled by the cashier. */
-function payOrder(req: FastifyRequest, kind: FamilyOrder['kind']) {
-  const userId = requireUser(req)
-  const order = orders.get(queryOf(req).orderNo ?? '')
-  if (!order || order.userId !== userId || order.kind !== kind) throw new ApiFailure(500, '订单不存在')
-  if (order.paid) throw new ApiFailure(500, '订单已支付')
-  if (order.amount > 0)
-    return ok({
-      orderInfo: `stand-in-alipay&out_trade_no=${order.orderNo}&total_amount=${order.amount.toFixed(2)}`,
-    })
-  order.paid = true
-  if (kind !== 'vip') grantPurchase(userId, kind, order.goodsId)
-  return ok({ code: 201 })
-}
-
-/** Short videos, the membership and the family orders. */
+/** Short videos. */
 function familyMoreRoutes(api: FastifyInstance): void {
   // Short videos.
   // "searchParam" narrows the list to the titles that hold it.
@@ -452,32 +386,6 @@ function familyMoreRoutes(api: FastifyInstance): void {
       pageSize,
     )
   })
-
-  // The membership, redemption codes and the family orders.
-  api.get('/interface/orderVip/vipInfo', async () => ok(vipOffer, '查询成功'))
-
-  api.get('/interface/marketingRedeemCode/judgeUse', async (req) => {
-    const { codeStorageName, useRange } = queryOf(req)
-    const code = redeemCodes.find((c) => c.code === codeStorageName && c.useRange === useRange)
-    if (!code) throw new ApiFailure(500, '兑换码不可用')
-    return ok(code.amount)
-  })
-
-  const bodyOf = (req: FastifyRequest) => (req.body ?? {}) as Record<string, unknown>
-  api.get('/interface/orderVip/createOrder', async (req) => createOrder(req, 'vip', 'vip', {}))
-  api.post('/interface/orderClass/createOrder', async (req) =>
-    createOrder(req, 'course', text(bodyOf(req).classId), bodyOf(req)),
-  )
-  api.post('/interface/AppFamilyOrderSpecialColumnClass/createOrder', async (req) =>
-    createOrder(req, 'series', text(bodyOf(req).specialColumnClassId), bodyOf(req)),
-  )
-  api.post('/interface/orderTest/createOrder', async (req) =>
-    createOrder(req, 'exam', text(bodyOf(req).testId), bodyOf(req)),
-  )
-  api.get('/interface/orderVip/pay', async (req) => payOrder(req, 'vip'))
-  api.get('/interface/orderClass/pay', async (req) => payOrder(req, 'course'))
-  api.get('/interface/AppFamilyOrderSpecialColumnClass/pay', async (req) => payOrder(req, 'series'))
-  api.get('/interface/orderTest/pay', async (req) => payOrder(req, 'exam'))
 }
 
 /** Whether the user bought that course or series, for the orders area. */
