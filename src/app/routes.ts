@@ -1,8 +1,5 @@
 import type { RouteDef } from '@/platform/framework/navigator'
 
-// Pages whose fronts are not built yet stand as placeholders showing their route name.
-const placeholder = () => import('@/pages/components/placeholder_page.vue')
-
 export const Routes = {
   pages: [
     { name: '/', load: () => import('@/pages/splash/splash_page.vue') },

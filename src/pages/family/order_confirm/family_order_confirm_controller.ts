@@ -9,7 +9,7 @@ import { FamilyService, type FamilyOrderKeys } from '@/services/api_service/fami
 import { LoginService } from '@/services/api_service/login_service'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
-import { OnceAtATime } from '@/utils/once_at_a_time'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { PayType, payAndSettle } from '@/utils/pay_util'
 import { FamilyOrderGoodsType, type FamilyOrderConfirmGoodsInfo } from './family_order_confirm_goods_info'
 import {
@@ -42,7 +42,7 @@ export class FamilyOrderConfirmController {
   /** The chosen coupon's map from the list; empty when none is chosen. */
   readonly platformCoupon = shallowRef<CouponMap>({})
   /** One order road at a time: a double tap on "确认付款" creates one order. */
-  readonly submitting = new OnceAtATime()
+  readonly submitting = new OneAtATime()
   /** The order this page created and its parameters: paying again never creates a second one. */
   private created: { key: string; orderNo: string } | undefined
   private readonly latest = new LatestAnswer()
