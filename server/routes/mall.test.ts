@@ -46,7 +46,7 @@ describe('the mall goods', () => {
     expect(found.every((g) => g.name.includes('积木'))).toBe(true)
   })
 
-  it('keeps to the chosen stock: adding more than a specification holds is refused', async () => {
+  it('keeps to the chosen stock: adding more than a SKU holds is refused', async () => {
     const { get, post } = await server()
     const detail = (await get('/interface/mallGoods/getGoodsDetail?goodsId=42')).data
     const spec = detail.detailList.find((s: { inventory: number }) => s.inventory > 0)

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireUser } from '../auth.ts'
 import { ApiFailure, ok, paged } from '../envelope.ts'
-import { categories, goods, type Goods, type Specification } from '../fixtures/mall.ts'
+import { categories, goods, type Goods, type Sku } from '../fixtures/mall.ts'
 import { stores } from '../fixtures/mall_store.ts'
 import { onReset } from '../state.ts'
 import { ownAddress } from './address.ts'
@@ -85,8 +85,8 @@ function goodsById(id: string): Goods {
   return found
 }
 
-/** The specification a cart or order line names; goods without specifications have one of their own. */
-function lineOf(item: Goods, goodsDetailId: string): { spec?: Specification; price: number; stock: number; name: string; image: string } {
+/** The SKU a cart or order line names; goods without SKUs have one of their own. */
+function lineOf(item: Goods, goodsDetailId: string): { spec?: Sku; price: number; stock: number; name: string; image: string } {
   if (item.specification === '0') return { price: Number(item.sellPrice), stock: item.inventory, name: '默认', image: item.image }
   const spec = item.detailList.find((s) => s.id === goodsDetailId)
   if (!spec) throw new ApiFailure(500, '请选择商品规格')

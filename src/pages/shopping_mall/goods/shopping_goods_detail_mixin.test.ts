@@ -7,7 +7,7 @@ import {
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { navigator } from '@/platform/framework/navigator'
 import { Common } from '@/utils/common'
-import * as dialog from './components/specification_dialog'
+import * as dialog from './components/goods_sku_dialog'
 import { ShoppingGoodsDetailMixin, goodsStock, unescape } from './shopping_goods_detail_mixin'
 
 let toast: ReturnType<typeof vi.spyOn>

@@ -10,7 +10,7 @@ import { ShoppingMallService } from '@/services/api_service/shoppingmall_service
 import { LatestAnswer } from '@/utils/latest_answer'
 import { SafeManager } from '@/entities/safe_convert'
 import { addToCart, buyNow } from './components/goods_buy_flow'
-import { showSpecificationDialog } from './components/specification_dialog'
+import { showSpecificationDialog } from './components/goods_sku_dialog'
 
 /**
  * Decodes the percent-escaped description: "%XX" a character code below 256, "%uXXXX" any other.

@@ -10,7 +10,7 @@ import { navigator } from '@/platform/framework/navigator'
 import { LoginService } from '@/services/api_service/login_service'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { Common } from '@/utils/common'
-import { showSpecificationDialog } from './specification_dialog'
+import { showSpecificationDialog } from './goods_sku_dialog'
 
 /** Adds one specification to the cart; true once the server has it. One request per goods line at a time. */
 const adding = new Set<string>()

@@ -4,7 +4,7 @@ import 'vant/es/popup/style'
 import type { GoodsPropertyEntity, GoodsSpecificationEntity } from '@/entities/shopping_mall/shopping_mall_goods_entity'
 import { mountOverlay } from '@/platform/framework/use_overlay'
 import { Common } from '@/utils/common'
-import SpecificationDialog from './specification_dialog.vue'
+import SpecificationDialog from './goods_sku_dialog.vue'
 
 export interface SpecificationDialogOptions {
   name: string

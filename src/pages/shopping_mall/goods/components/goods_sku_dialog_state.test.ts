@@ -4,7 +4,7 @@ import {
   GoodsSpecificationEntity,
 } from '@/entities/shopping_mall/shopping_mall_goods_entity'
 import { Common } from '@/utils/common'
-import { SpecificationDialogState, matchSpecification, namesValue } from './specification_dialog_state'
+import { SpecificationDialogState, matchSpecification, namesValue } from './goods_sku_dialog_state'
 
 const spec = (text: string, inventory = 5) => new GoodsSpecificationEntity(text, text, '', 0, 10, inventory)
 const colours = () => new GoodsPropertyEntity('c', '颜色', ['红色', '蓝色'], 1)
