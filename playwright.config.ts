@@ -24,8 +24,8 @@ const previewPort = ports.preview
 
 export default defineConfig({
   testDir: 'tests/e2e',
-  // One output folder per suite: a run clears its folder at start, which would break a parallel run.
-  outputDir: `test-results/${process.env.VMO_E2E_DIST ?? 'dist-e2e'}`,
+  // One output folder per suite and shard: a run clears its folder at start, which would break a parallel run.
+  outputDir: `test-results/${process.env.VMO_E2E_DIST ?? 'dist-e2e'}${process.env.VMO_E2E_SHARD ? `-${process.env.VMO_E2E_SHARD}` : ''}`,
   fullyParallel: false,
   workers: 1,
   retries: 0,
