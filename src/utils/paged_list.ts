@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import type { PageOf } from '@/entities/page_entity'
-import { LatestAnswer } from './latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 
 export type FetchPage<T> = (pageNum: number, pageSize: number) => Promise<PageOf<T>>
 

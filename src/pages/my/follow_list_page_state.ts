@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { Api, ContentType } from '@/services/api'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { SafeManager } from '@/entities/safe_convert'
 
 /** A followed teacher as the server lists it. */

@@ -8,7 +8,7 @@ import { navigator } from '@/platform/framework/navigator'
 import { CouponService } from '@/services/api_service/coupon_service'
 import { FamilyService, type ChildMap } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { TencentIM } from '@/utils/tencent_im/tencent_im'
 import { FollowListPage, MyPersonalPage } from './my_pages'
 

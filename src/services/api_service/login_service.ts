@@ -14,7 +14,7 @@ import { watchConnectivity } from '@/services/api_service/login_connectivity'
 import { statusText } from '@/services/interceptor/status_text'
 import { RequestSession } from '@/services/session'
 import { Common } from '@/utils/common'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 
 const TOKEN_KEY = 'token'
 

@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import type { PluginListenerHandle } from '@capacitor/core'
 import { Settings } from '@/configs/settings'
 import { TIM_NOT_CONFIGURED, TencentImKit, type TimConversation, type TimMessage } from '@/platform/tencent_im'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 
 /** A one-to-one chat is addressed by user id, a group chat by group id. */
 export function chatTarget(conversation?: TimConversation): { userID?: string; groupID?: string } {

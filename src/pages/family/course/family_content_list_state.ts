@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import type { FamilyCourseEntity, FamilySectionEntity } from '@/entities/family/family_content_entity'
 import { navigator } from '@/platform/framework/navigator'
 import { FamilyService } from '@/services/api_service/family_service'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { courseDetailRoute } from './course_routes'
 
 /**

@@ -7,7 +7,7 @@ import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { FamilyService } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 import { lessonMark, lessonStates, sectionUnlocked, sectionView } from './family_rights'
 

@@ -1,7 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import { isJsonMap, textOr } from '@/entities/family/family_json'
 import { FamilyService, type FamilyRecord } from '@/services/api_service/family_service'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 
 /** A month as two digits: "05", "11". */
 export const twoDigits = (month: number): string => String(month).padStart(2, '0')

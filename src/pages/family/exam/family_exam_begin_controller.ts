@@ -2,7 +2,7 @@ import { computed, ref } from 'vue'
 import { AnswerOption, QuestionEntity } from '@/entities/family/question_entity'
 import { navigator } from '@/platform/framework/navigator'
 import { FamilyService } from '@/services/api_service/family_service'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 import { FamilyExamResultPage } from './exam_pages'
 

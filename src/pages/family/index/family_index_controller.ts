@@ -12,7 +12,7 @@ import { Container } from '@/platform/framework/container'
 import { Api } from '@/services/api'
 import { FamilyService, type ChildMap } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { filterForChild, openFilter, type FamilyFilter } from './family_filter'
 
 /**

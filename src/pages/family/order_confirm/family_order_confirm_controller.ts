@@ -8,7 +8,7 @@ import { CouponService, type CouponMap } from '@/services/api_service/coupon_ser
 import { FamilyService, type FamilyOrderKeys } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
 import { Common } from '@/utils/common'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 import { PayType, payAndSettle } from '@/utils/pay_util'
 import { FamilyOrderGoodsType, type FamilyOrderConfirmGoodsInfo } from './family_order_confirm_goods_info'

@@ -6,7 +6,7 @@ import type {
 } from '@/entities/family/family_content_entity'
 import { CommonService } from '@/services/api_service/common_service'
 import { FamilyService, type FamilyContentQuery } from '@/services/api_service/family_service'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { SearchHistory, SearchHistoryKey } from '@/utils/search_history'
 
 /** The result tabs, in order. */

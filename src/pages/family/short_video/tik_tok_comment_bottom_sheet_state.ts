@@ -4,7 +4,7 @@ import { Container } from '@/platform/framework/container'
 import { FamilyService } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
 import { Common } from '@/utils/common'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 import { maskSensitiveWords } from '@/utils/sensitive_words'
 

@@ -9,7 +9,7 @@ import { navigator } from '@/platform/framework/navigator'
 import { FamilyService, type FamilyRecord } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
 import { Common } from '@/utils/common'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 
 const isMap = (value: unknown): value is FamilyRecord => !!value && typeof value === 'object' && !Array.isArray(value)

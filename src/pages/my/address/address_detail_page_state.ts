@@ -3,7 +3,7 @@ import { navigator } from '@/platform/framework/navigator'
 import { AddressService, type AddressBody } from '@/services/api_service/address_service'
 import { ChoseAddress, MapChoosePage } from '@/utils/baidu_map/chose_address'
 import { Common } from '@/utils/common'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { numText } from '@/utils/num_text'
 import { SafeManager } from '@/entities/safe_convert'
 

@@ -6,7 +6,7 @@ import { navigator } from '@/platform/framework/navigator'
 import { LoginService } from '@/services/api_service/login_service'
 import { OrderService } from '@/services/api_service/order_service'
 import { Common } from '@/utils/common'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { SafeManager } from '@/entities/safe_convert'
 
 export const rowsOf = (teacher: CartTeacherMap): CartRowMap[] =>

@@ -11,7 +11,7 @@ import { SafeManager } from '@/entities/safe_convert'
 import { askConfirm } from '@/pages/tutoring/order/order_operations'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { Common } from '@/utils/common'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 
 /** A cart row as the page keeps it: the server's map with the page's tick and enabled flag. */

@@ -7,7 +7,7 @@ import { Container } from '@/platform/framework/container'
 import { Api } from '@/services/api'
 import { LoginService } from '@/services/api_service/login_service'
 import { MALL_GOODS_PAGE_LENGTH, ShoppingMallService } from '@/services/api_service/shoppingmall_service'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { PagedList } from '@/utils/paged_list'
 import { chooseSort, createSortList, rankFieldOf } from './mall_sort'
 

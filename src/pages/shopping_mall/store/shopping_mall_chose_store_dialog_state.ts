@@ -5,7 +5,7 @@ import type { StoreInfoEntity } from '@/entities/store_info_entity'
 import { Container } from '@/platform/framework/container'
 import { LoginService } from '@/services/api_service/login_service'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { numText } from '@/utils/num_text'
 
 /** "1" the nearby stores, "2" the collected ones among them. */

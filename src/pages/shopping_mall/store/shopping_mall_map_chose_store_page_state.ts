@@ -11,7 +11,7 @@ import { ShoppingMallService } from '@/services/api_service/shoppingmall_service
 import { CustomBaiduLocation } from '@/utils/baidu_map/baidu_location_page'
 import { BaiduUtils } from '@/utils/baidu_map/baidu_utils'
 import { MapChooseViewModel, recentredMapOptions } from '@/utils/baidu_map/map_choose_view_model'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { numText } from '@/utils/num_text'
 import { toggleStoreCollection, type StoreTab } from './shopping_mall_chose_store_dialog_state'
 import { storeAddressLine } from './store_distance'

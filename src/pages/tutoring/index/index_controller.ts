@@ -8,7 +8,7 @@ import { Container } from '@/platform/framework/container'
 import { Api } from '@/services/api'
 import { GoodsService } from '@/services/api_service/goods_service'
 import { LoginService } from '@/services/api_service/login_service'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { PagedList } from '@/utils/paged_list'
 
 export interface GoodsFilter {

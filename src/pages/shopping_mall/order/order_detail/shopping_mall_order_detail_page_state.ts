@@ -4,7 +4,7 @@ import type { MallLogisticsMap, MallOrderMap } from '@/entities/shopping_mall/ma
 import { ShoppingMallOrderRefundEntity } from '@/entities/shopping_mall/shopping_mall_order_refund_entity'
 import { SafeManager } from '@/entities/safe_convert'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 import { ShoppingMallOrderGetWay, TShoppingMallOrderGetWay } from '../order_confirm/shopping_mall_order_confirm_mixin'
 import { localTime } from '../order_list/orders_item_state'

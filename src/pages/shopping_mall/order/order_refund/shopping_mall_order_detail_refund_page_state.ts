@@ -4,7 +4,7 @@ import { ShoppingMallOrderRefundWay } from '@/entities/shopping_mall/shopping_ma
 import { navigator } from '@/platform/framework/navigator'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { Common } from '@/utils/common'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 
 export const reasonList = [

@@ -18,7 +18,7 @@ import { LoginService } from '@/services/api_service/login_service'
 import { OrderService } from '@/services/api_service/order_service'
 import { BaiduUtils } from '@/utils/baidu_map/baidu_utils'
 import { Common } from '@/utils/common'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 import { SafeManager } from '@/entities/safe_convert'
 

@@ -4,7 +4,7 @@ import { abilitiesOf } from '@/pages/tutoring/goods/detail/goods_detail_page'
 import { Container } from '@/platform/framework/container'
 import { Api, ContentType } from '@/services/api'
 import { LoginService } from '@/services/api_service/login_service'
-import { LatestAnswer } from '@/utils/latest_answer'
+import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 import { SafeManager } from '@/entities/safe_convert'
 
