@@ -7,8 +7,8 @@ import type { Fault } from '../../server/faults'
 import { Env } from '@/configs/env'
 import { Settings } from '@/configs/settings'
 import { navigator } from '@/platform/framework/navigator'
+import { useFakeNotifier } from '@/services/notifier_fake'
 import { RequestSession } from '@/services/session'
-import { Common } from '@/utils/common'
 import { Api, ApiName, ContentType } from './api'
 
 const PROBE = '/interface/probe/echo'
@@ -21,7 +21,8 @@ const login = {
     login.accessToken = undefined
   }),
 }
-const toasts = vi.spyOn(Common, 'showToast').mockImplementation(() => {})
+const notifier = useFakeNotifier()
+const toasts = notifier.showToast
 
 async function fault(path: string, answer: Omit<Fault, 'path' | 'count'>, count = 1): Promise<void> {
   await app.inject({ method: 'POST', url: '/__test/fault', payload: { path, count, ...answer } })
@@ -143,16 +144,16 @@ describe('envelope and failure rules', () => {
   })
 
   it('426 answers show one update dialog, no toast, and fail once it is closed', async () => {
-    const dialogs = vi.spyOn(Common, 'showDialog')
+    const dialogs = notifier.showDialog
     await fault(PROBE, { code: 426 }, 2)
     const calls = [settle(Api.onceGet(PROBE)), settle(Api.oncePost(PROBE))]
     expect(await isPending(Promise.all(calls))).toBe(true)
     expect(dialogs).toHaveBeenCalledTimes(1)
     expect(dialogs.mock.calls[0][1]).toBe('需要更新')
-    Common.dismissDialog()
+    notifier.dismissDialog()
     for (const { error } of await Promise.all(calls)) expect(error).toBeInstanceOf(HttpError)
     expect(toasts).not.toHaveBeenCalled()
-    dialogs.mockRestore()
+    dialogs.mockClear()
   })
 })
 
@@ -253,8 +254,8 @@ describe('the request queue lock', () => {
 })
 
 describe('the loading indicator', () => {
-  const shows = vi.spyOn(Common, 'showInfoLoading')
-  const dismisses = vi.spyOn(Common, 'dismissLoading')
+  const shows = notifier.showInfoLoading
+  const dismisses = notifier.dismissLoading
   beforeEach(() => {
     shows.mockClear()
     dismisses.mockClear()
@@ -287,7 +288,8 @@ describe('a page left while its call is out', () => {
     void navigator.offAllNamed('/')
     void navigator.pushNamed('/page')
     await vi.waitFor(() => expect(navigator.top?.name).toBe('/page'))
-    const dismisses = vi.spyOn(Common, 'dismissLoading')
+    const dismisses = notifier.dismissLoading
+    dismisses.mockClear()
     await fault(PROBE, { delayMs: 300, code: 500, msg: '迟到的失败' }, 2)
     const masked = settle(Api.onceGet(PROBE))
     const unmasked = settle(Api.onceGet(PROBE, { isLoading: false }))
@@ -297,7 +299,6 @@ describe('a page left while its call is out', () => {
     expect(dismisses).toHaveBeenCalledTimes(1)
     expect((await unmasked).error).toBeInstanceOf(HttpError)
     expect(toasts.mock.calls).toEqual([['迟到的失败']])
-    dismisses.mockRestore()
   })
 })
 

@@ -13,7 +13,7 @@ import { Env } from '@/configs/env'
 import type { JsonMap } from '@/entities/json_fields'
 import { ResponseEntity } from '@/entities/response_entity'
 import { navigator } from '@/platform/framework/navigator'
-import { Common } from '@/utils/common'
+import { RequestNotifier } from '@/services/notifier'
 import { InterceptorDefault } from './interceptor/interceptor_default'
 import { InterceptorResponse } from './interceptor/interceptor_response'
 import { ApiName, ContentType, RequestExtra, TContentType } from './request_extra'
@@ -110,7 +110,7 @@ async function send<K extends AnswerKind, T>(
   const page = options.showsLoading ? navigator.top?.key : undefined
   const cancelToken = page === undefined ? undefined : new HttpCancelToken()
   const stopWatching = page === undefined ? undefined : navigator.onLeave(page, () => cancelToken?.cancel('page left'))
-  if (options.showsLoading) Common.showInfoLoading()
+  if (options.showsLoading) RequestNotifier.showInfoLoading()
   try {
     const response = await client.request(path, {
       ...init,
@@ -123,7 +123,7 @@ async function send<K extends AnswerKind, T>(
     return options.translate ? options.translate(data) : (data as T)
   } finally {
     stopWatching?.()
-    if (options.showsLoading) Common.dismissLoading()
+    if (options.showsLoading) RequestNotifier.dismissLoading()
   }
 }
 

@@ -2,14 +2,10 @@ import { createApp, markRaw, reactive, type VNode } from 'vue'
 import { showToast as vantToast, type ToastOptions } from 'vant'
 import 'vant/es/toast/style'
 import { navigator } from '@/platform/framework/navigator'
+import type { DialogAction } from '@/services/notifier'
 import CommonHost from './common_host.vue'
 
-/** A text button of a dialog; it ends with `Common.dismissDialog` when it should close the dialog. */
-export interface DialogAction {
-  text: string
-  color?: string
-  onClick: () => void
-}
+export type { DialogAction }
 
 /** A dialog's content: a text, or a view of the caller's. */
 export type DialogContent = string | VNode

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Api, ContentType } from '@/services/api'
-import { Common } from '@/utils/common'
+import { useFakeNotifier } from '@/services/notifier_fake'
 import { CommonService } from './common_service'
 
 afterEach(() => vi.restoreAllMocks())
@@ -39,7 +39,7 @@ describe('CommonService', () => {
     ['a message instead of an address', { msg: '图片过大' }, '', '图片过大'],
   ])('uploads read the picture address from an answer with %s', async (_case, answer, url, message) => {
     vi.spyOn(Api, 'upload').mockResolvedValue(answer)
-    const toast = vi.spyOn(Common, 'showToast').mockImplementation(() => {})
+    const toast = useFakeNotifier().showToast
     const file = new Blob(['x'], { type: 'image/jpeg' })
     await expect(CommonService.uploadImage(file)).resolves.toBe(url)
     expect(toast).not.toHaveBeenCalled()

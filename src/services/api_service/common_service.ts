@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/entities/json_fields'
 import { Api, ContentType } from '@/services/api'
-import { Common } from '@/utils/common'
+import { RequestNotifier } from '@/services/notifier'
 
 /** The picture address of an upload's answer, and its message for when there is none. */
 function uploadAnswer(answer: unknown): { url: string; msg: string } {
@@ -69,7 +69,7 @@ export class CommonService {
   /** Like `uploadImage`, and shows the answer's message when it carries no address. */
   static async uploadImageFile(file: Blob, fileName?: string): Promise<string> {
     const { url, msg } = uploadAnswer(await Api.upload(file, fileName))
-    if (!url && msg) Common.showToast(msg)
+    if (!url && msg) RequestNotifier.showToast(msg)
     return url
   }
 

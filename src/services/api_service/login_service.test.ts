@@ -7,7 +7,7 @@ import { StoreInfoEntity } from '@/entities/store_info_entity'
 import { Container } from '@/platform/framework/container'
 import { navigator, pageRef } from '@/platform/framework/navigator'
 import { Api } from '@/services/api'
-import { Common } from '@/utils/common'
+import { useFakeNotifier } from '@/services/notifier_fake'
 import { decodePhone, LoginService } from './login_service'
 
 const storage = vi.hoisted(() => ({ get: vi.fn(), set: vi.fn(), remove: vi.fn() }))
@@ -19,7 +19,8 @@ let agreed: boolean
 let service: LoginService
 let offAllNamed: MockInstance<typeof navigator.offAllNamed>
 let push: MockInstance<typeof navigator.push>
-let toast: MockInstance<typeof Common.showToast>
+let notifier: ReturnType<typeof useFakeNotifier>
+let toast: typeof notifier.showToast
 
 beforeEach(() => {
   vi.clearAllMocks()
@@ -29,7 +30,8 @@ beforeEach(() => {
   storage.remove.mockResolvedValue(undefined)
   offAllNamed = vi.spyOn(navigator, 'offAllNamed').mockResolvedValue(undefined)
   push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined)
-  toast = vi.spyOn(Common, 'showToast').mockImplementation(() => {})
+  notifier = useFakeNotifier()
+  toast = notifier.showToast
   service = new LoginService({ bindingTel: pageRef('BindingTelPage', () => Promise.resolve({ default: {} })) })
   service.onInit()
   service.useAgreementGate(() => Promise.resolve(agreed))
@@ -216,9 +218,8 @@ describe('LoginService visitor', () => {
   })
 
   it('the gate lets a real account through without a dialog', async () => {
-    const dialog = vi.spyOn(Common, 'showToLoginDialog')
     await expect(service.verifyVisitor()).resolves.toBe(false)
-    expect(dialog).not.toHaveBeenCalled()
+    expect(notifier.showToLoginDialog).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -230,11 +231,11 @@ describe('LoginService visitor', () => {
     let settled = false
     const gate = service.verifyVisitor().then((stop) => ((settled = true), stop))
     await flushPromises()
-    expect(document.body.textContent).toContain('登录后可解锁全部内容')
+    const [actions, content] = notifier.showToLoginDialog.mock.calls[0]
+    expect(content).toBe('登录后可解锁全部内容')
     expect(settled).toBe(false)
 
-    const action = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === button)
-    action!.click()
+    actions.find((action) => action.text === button)!.onClick()
     await expect(gate).resolves.toBe(true)
     expect(service.accessToken).toBe(logsOut ? undefined : 'tk-v')
     expect(storage.remove.mock.calls.length > 0).toBe(logsOut)

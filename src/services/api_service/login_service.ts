@@ -13,7 +13,7 @@ import { Api } from '@/services/api'
 import { watchConnectivity } from '@/services/api_service/login_connectivity'
 import { statusText } from '@/services/interceptor/status_text'
 import { RequestSession } from '@/services/session'
-import { Common } from '@/utils/common'
+import { RequestNotifier } from '@/services/notifier'
 import { LatestAnswer } from '@/services/latest_answer'
 
 const TOKEN_KEY = 'token'
@@ -189,14 +189,14 @@ export class LoginService extends BaseGetController {
   /** True (after the to-login dialog has closed) for the visitor account: the caller stops its action. */
   async verifyVisitor(): Promise<boolean> {
     if (!this.isVisitor) return false
-    await Common.showToLoginDialog(
+    await RequestNotifier.showToLoginDialog(
       [
         // Black at 54 % rather than 38 %: lighter grey text fails contrast on white.
-        { text: '再看看', color: 'rgba(0, 0, 0, 0.54)', onClick: () => Common.dismissDialog() },
+        { text: '再看看', color: 'rgba(0, 0, 0, 0.54)', onClick: () => RequestNotifier.dismissDialog() },
         {
           text: '去登录',
           onClick: () => {
-            Common.dismissDialog()
+            RequestNotifier.dismissDialog()
             this.logout()
           },
         },
@@ -273,7 +273,7 @@ export class LoginService extends BaseGetController {
         const answer = asMap(raw) ?? {}
         const token = asMap(answer.tokenMap)?.access_token
         if (typeof token !== 'string' || token === '') {
-          Common.showToast(refusalText(answer))
+          RequestNotifier.showToast(refusalText(answer))
           return
         }
         let user: UserEntity
@@ -281,7 +281,7 @@ export class LoginService extends BaseGetController {
           user = readUser(asMap(answer.data) ?? {})
         } catch (error) {
           Log.e(`login answer unreadable: ${String(error)}`)
-          Common.showToast(LOGIN_FAILED)
+          RequestNotifier.showToast(LOGIN_FAILED)
           return
         }
         this.accessToken = token
@@ -293,7 +293,7 @@ export class LoginService extends BaseGetController {
       })
       .catch((error: unknown) => {
         // The error interceptor has shown request failures; a bare text failure is shown here.
-        if (typeof error === 'string' && error !== '') Common.showToast(error)
+        if (typeof error === 'string' && error !== '') RequestNotifier.showToast(error)
         else Log.e(`login failed: ${String(error)}`)
       })
       .finally(() => {

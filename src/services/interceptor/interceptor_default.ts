@@ -1,6 +1,6 @@
 import { enumToString, type HttpError, type HttpInterceptor, type HttpRequestOptions } from 'kelo'
 import { ApiName } from '@/services/request_extra'
-import { Common } from '@/utils/common'
+import { RequestNotifier } from '@/services/notifier'
 import { InterceptorUtils } from './interceptor_utils'
 
 /** Both clients: the headers and request lines, and every failure turned into its message. */
@@ -18,6 +18,6 @@ export class InterceptorDefault implements HttpInterceptor {
   async onError(error: HttpError): Promise<void> {
     InterceptorUtils.logFailure(error, this.client)
     const message = await InterceptorUtils.onError(error, this.client)
-    if (message) Common.showToast(message)
+    if (message) RequestNotifier.showToast(message)
   }
 }

@@ -1,7 +1,7 @@
 import { HttpErrorType, Log, type HttpError, type HttpRequestOptions, type HttpResponse } from 'kelo'
 import { ApiHeader } from '@/services/api_header'
 import { RequestSession } from '@/services/session'
-import { Common } from '@/utils/common'
+import { RequestNotifier } from '@/services/notifier'
 import { SafeManager } from '@/entities/safe_convert'
 import { redactedQuery, redactedText } from './log_redaction'
 import { LOGIN_EXPIRED, statusText } from './status_text'
@@ -96,7 +96,7 @@ export const InterceptorUtils = {
 
   /** The "需要更新" dialog; completes when it is closed. */
   showNeedUpdateDialog(): Promise<void> {
-    updateDialog ??= Common.showDialog([{ text: '确定', color: '#1565c0', onClick: () => Common.dismissDialog() }], '需要更新').then(
+    updateDialog ??= RequestNotifier.showDialog([{ text: '确定', color: '#1565c0', onClick: () => RequestNotifier.dismissDialog() }], '需要更新').then(
       () => {
         updateDialog = undefined
       },
