@@ -14,8 +14,8 @@ const layers: Array<{ files: string[]; forbidden: string; says: string }> = [
   },
   {
     files: ['src/services/**'],
-    forbidden: '^@/(app|pages)(/|$)|^@/utils/(?!(common|latest_answer)$)',
-    says: 'services know no screen: of utils/ only utils/common (toasts, dialogs) and utils/latest_answer',
+    forbidden: '^@/(app|pages|utils)(/|$)',
+    says: 'services know no screen and no helper: the app hands them what they show (RequestNotifier)',
   },
   { files: ['src/platform/**'], forbidden: '^@/(app|pages|utils|services)(/|$)', says: 'platform layers know no screen, helper or service' },
   { files: ['src/entities/**'], forbidden: '^@/(app|pages|utils|services|platform)(/|$)', says: 'entities are data: they read configs only' },
