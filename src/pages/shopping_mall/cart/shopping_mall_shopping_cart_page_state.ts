@@ -8,7 +8,7 @@ import {
   ShoppingMallOrderConfirmGoodsInfo,
 } from '@/entities/shopping_mall/shopping_mall_goods_entity'
 import { SafeManager } from '@/entities/safe_convert'
-import { askConfirm } from '@/pages/tutoring/order/order_operations'
+import { askConfirm } from '@/pages/components/ask_confirm'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/services/latest_answer'

@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/entities/json_fields'
 import { SafeManager } from '@/entities/safe_convert'
-import { askConfirm } from '@/pages/tutoring/order/order_operations'
+import { askConfirm } from '@/pages/components/ask_confirm'
 import { navigator } from '@/platform/framework/navigator'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { Common } from '@/utils/common'

@@ -1,5 +1,6 @@
 import { OrderStatus, orderStatusOf } from '@/entities/order_status'
 import { OrderService, type OrderIdKind, type OrderMap } from '@/services/api_service/order_service'
+import { askConfirm } from '@/pages/components/ask_confirm'
 import { Common } from '@/utils/common'
 import { payAndSettle, type PayOutcome } from '@/utils/pay_util'
 import { SafeManager } from '@/entities/safe_convert'
@@ -36,14 +37,6 @@ export function buttonsOf(table: readonly OrderOperation[], status: OrderStatus 
   if (status === undefined) return []
   const texts = table.filter((op) => op.condition.includes(status)).map((op) => op.text)
   return status === OrderStatus.UNPAY ? [...texts, '去支付'] : texts
-}
-
-/** The common dialog "提示" with the question; true for "确认". Buttons in the order given. */
-export function askConfirm(question: string, order: 'confirmFirst' | 'cancelFirst'): Promise<boolean> {
-  const cancel = { text: '取消', color: 'rgba(0, 0, 0, 0.54)', onClick: () => Common.dismissDialog({ value: false }) }
-  const confirm = { text: '确认', onClick: () => Common.dismissDialog({ value: true }) }
-  const actions = order === 'confirmFirst' ? [confirm, cancel] : [cancel, confirm]
-  return Common.showDialog<boolean>(actions, question, { title: '提示' }).then((value) => value === true)
 }
 
 /** Runs a confirmed call, then "操作成功"; false when the user declined or the call failed (its toast shown). */

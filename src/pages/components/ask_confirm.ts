@@ -1,0 +1,9 @@
+import { Common } from '@/utils/common'
+
+/** The common dialog "提示" with the question; true for "确认". Buttons in the order given. */
+export function askConfirm(question: string, order: 'confirmFirst' | 'cancelFirst'): Promise<boolean> {
+  const cancel = { text: '取消', color: 'rgba(0, 0, 0, 0.54)', onClick: () => Common.dismissDialog({ value: false }) }
+  const confirm = { text: '确认', onClick: () => Common.dismissDialog({ value: true }) }
+  const actions = order === 'confirmFirst' ? [confirm, cancel] : [cancel, confirm]
+  return Common.showDialog<boolean>(actions, question, { title: '提示' }).then((value) => value === true)
+}
