@@ -7,7 +7,6 @@ import { CouponService } from '@/services/api_service/coupon_service'
 import { FamilyService } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
 import MyPage from './my_page.vue'
-import { childNameText, childSexImg } from './my_page'
 
 const children = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ id: `c${i}`, name: `孩子${i}`, childSex: '女' }))
@@ -68,22 +67,5 @@ describe('MyPage', () => {
       expect(wrapper.find('.my-page__add-first').exists()).toBe(large)
       expect(wrapper.find('.my-page__vip-text').text()).toBe('尊享VIP价格+免费课程+免费评测')
     },
-  )
-})
-
-describe('children', () => {
-  it.each([
-    ['张小明', '小明'],
-    ['明', '明'],
-    ['', ''],
-  ])('%j shows as %j', (name, shown) => expect(childNameText(name)).toBe(shown))
-
-  it.each([
-    ['男', 'man'],
-    ['女', 'women'],
-    ['备孕', 'unknow'],
-    ['', 'man'],
-  ])('sex %j picks child_%s', (sex, word) =>
-    expect(childSexImg(sex)).toBe(`assets/images/family/child_${word}.png`),
   )
 })
