@@ -1,6 +1,5 @@
 import { computed, ref } from 'vue'
-import { mapOf, mapsOf, type GoodsMap, type TeacherPageMap } from '@/entities/tutoring/goods_maps'
-import { abilitiesOf } from '@/pages/tutoring/goods/detail/goods_detail_page'
+import { abilitiesOf, mapOf, mapsOf, type GoodsMap, type TeacherPageMap } from '@/entities/tutoring/goods_maps'
 import { Container } from '@/platform/framework/container'
 import { Api, ContentType } from '@/services/api'
 import { LoginService } from '@/services/api_service/login_service'
