@@ -7,7 +7,7 @@ import { ShoppingMallService } from '@/services/api_service/shoppingmall_service
 import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 import { ShoppingMallOrderGetWay, TShoppingMallOrderGetWay } from '../order_confirm/shopping_mall_order_confirm_mixin'
-import { localTime } from '../order_list/orders_item_state'
+import { localTime } from '@/entities/local_time'
 import { displayStatusOf, ShoppingMallOrderStatus } from '../order_list/shopping_mall_order_status'
 import { operateAction, runOperation, type OperationOutcome } from '../shopping_mall_order_operations'
 
