@@ -5,8 +5,18 @@ import type { Linter } from 'eslint'
 
 // The layers, top down: app → pages → utils → services → platform → entities → configs → kelo.
 // A file imports only from its own layer and those below it (docs/architecture.md).
+// The three fronts reach into each other only for page references (`*_pages.ts`): a widget or helper
+// two fronts use lives in src/pages/components/ or a layer below.
+const fronts = ['tutoring', 'shopping_mall', 'family']
+const frontRules = fronts.map((front) => ({
+  files: [`src/pages/${front}/**`],
+  forbidden: `^@/app(/|$)|^@/pages/(${fronts.filter((other) => other !== front).join('|')})/(?!.*_pages$)`,
+  says: 'pages do not import the app wiring; a front imports of another front only its page references (*_pages)',
+}))
+
 const layers: Array<{ files: string[]; forbidden: string; says: string }> = [
   { files: ['src/pages/**'], forbidden: '^@/app(/|$)', says: 'pages do not import the app wiring' },
+  ...frontRules,
   {
     files: ['src/utils/**'],
     forbidden: '^@/(app(/|$)|pages/(?!components/))',
