@@ -11,6 +11,7 @@ import {
 } from 'kelo'
 import { Env } from '@/configs/env'
 import type { JsonMap } from '@/entities/json_fields'
+import { isJsonMap } from '@/entities/json_readers'
 import { ResponseEntity } from '@/entities/response_entity'
 import { navigator } from '@/platform/framework/navigator'
 import { RequestNotifier } from '@/services/notifier'
@@ -41,18 +42,16 @@ export interface AnswerKinds {
 }
 export type AnswerKind = keyof AnswerKinds
 
-const isMap = (value: unknown): value is JsonMap => typeof value === 'object' && value !== null && !Array.isArray(value)
-
 /** The data as the kind asked for, or undefined when it is of another kind. */
 function asKind(kind: AnswerKind, data: unknown): { data: unknown } | undefined {
   // An envelope without data reaches the caller whole (the interceptor's rule): that is no rows, no map.
-  const empty = isMap(data) && 'code' in data && !ResponseEntity.fromJson(data).success
+  const empty = isJsonMap(data) && 'code' in data && !ResponseEntity.fromJson(data).success
   switch (kind) {
     case 'map':
-      return isMap(data) ? { data } : undefined
+      return isJsonMap(data) ? { data } : undefined
     case 'map?':
       if (data === undefined || data === null || empty) return { data: undefined }
-      return isMap(data) ? { data } : undefined
+      return isJsonMap(data) ? { data } : undefined
     case 'list':
       if (empty) return { data: [] }
       return Array.isArray(data) ? { data } : undefined

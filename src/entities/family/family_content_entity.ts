@@ -1,5 +1,6 @@
 import type { JsonMap } from '@/entities/json_fields'
-import { jsonText, mapAt, mapsAt, textOr } from './family_json'
+import { jsonText, textOr } from './family_json'
+import { mapAt, mapsAt } from '../json_readers'
 
 /** One course of a list or grid. */
 export class FamilyCourseEntity {

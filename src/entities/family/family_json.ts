@@ -9,13 +9,5 @@ export function jsonText(value: unknown): string | undefined {
 
 export const textOr = (map: JsonMap, key: string, fallback = ''): string => jsonText(map[key]) ?? fallback
 
-export const isJsonMap = (value: unknown): value is JsonMap =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
-export const mapAt = (map: JsonMap, key: string): JsonMap => (isJsonMap(map[key]) ? map[key] : {})
-
-export const mapsAt = (map: JsonMap, key: string): JsonMap[] =>
-  Array.isArray(map[key]) ? (map[key] as unknown[]).filter(isJsonMap) : []
-
 /** A rights endpoint's answer allows only when its text form is exactly "1" (not true, not 0). */
 export const rightsAllowed = (answer: unknown): boolean => answer !== true && jsonText(answer) === '1'

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/entities/json_fields'
-import { isJsonMap } from './family_json'
+import { isJsonMap } from '../json_readers'
 
 /** A text field: absent or null gives the fallback; any other kind fails the whole reading. */
 function textField(map: JsonMap, key: string, fallback = ''): string {

@@ -1,6 +1,6 @@
 import { SafeManager } from '@/entities/safe_convert'
 import type { JsonMap } from '../json_fields'
-import { mapsOf } from '../page_entity'
+import { mapsOf } from '../json_readers'
 
 // The mall's plain records: goods rows, cart rows and orders stay the server's maps;
 // categories are read into a small shape of their own.

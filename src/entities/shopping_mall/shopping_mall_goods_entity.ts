@@ -1,4 +1,5 @@
 import { intField, realField, textField, type JsonMap } from '../json_fields'
+import { mapsOf } from '../json_readers'
 
 const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
 
@@ -31,9 +32,6 @@ function listField(map: JsonMap, key: string): unknown[] {
   if (!Array.isArray(value)) throw new TypeError(`"${key}": expected a list, got ${JSON.stringify(value)}`)
   return value
 }
-
-const maps = (list: unknown[]): JsonMap[] =>
-  list.filter((item): item is JsonMap => !!item && typeof item === 'object' && !Array.isArray(item))
 
 /** One specification (SKU) of a goods item; `specification` names its property values. */
 export class GoodsSpecificationEntity {
@@ -115,8 +113,8 @@ export class ShoppingMallGoodsEntity {
   }
 
   static fromJson(map: JsonMap): ShoppingMallGoodsEntity {
-    let specificationList = maps(listField(map, 'detailList')).map((row) => GoodsSpecificationEntity.fromJson(row))
-    let proList = maps(listField(map, 'proList'))
+    let specificationList = mapsOf(listField(map, 'detailList')).map((row) => GoodsSpecificationEntity.fromJson(row))
+    let proList = mapsOf(listField(map, 'proList'))
       .map((row) => GoodsPropertyEntity.fromJson(row))
       .sort((a, b) => a.rank - b.rank)
     const image = textField(map, 'image') ?? ''
@@ -148,7 +146,7 @@ export class ShoppingMallGoodsEntity {
       frei: realField(map, 'frei') ?? 0,
       inventory,
       collectStatus: textField(map, 'collectStatus') ?? '',
-      detailImage: maps(listOrJsonText(map, 'detailImage')),
+      detailImage: mapsOf(listOrJsonText(map, 'detailImage')),
       proList,
       specification,
       specificationList,

@@ -22,15 +22,6 @@ export type TeacherPageMap = JsonMap
 /** The chosen slots of an order by teacher name. */
 export type OrderServiceInfo = Record<string, JsonMap[]>
 
-export const isJsonMap = (value: unknown): value is JsonMap =>
-  !!value && typeof value === 'object' && !Array.isArray(value)
-
-/** The maps of a list answer; anything else gives an empty list. */
-export const mapsOf = (answer: unknown): JsonMap[] => (Array.isArray(answer) ? answer.filter(isJsonMap) : [])
-
-/** A map answer; anything else gives an empty map. */
-export const mapOf = (answer: unknown): JsonMap => (isJsonMap(answer) ? answer : {})
-
 /** The abilities of a "proAbility" JSON text, each in its text form; nothing when it is not a JSON list. */
 export function abilitiesOf(proAbility: unknown): string[] {
   if (typeof proAbility !== 'string') return []

@@ -1,6 +1,7 @@
 import { EnumPlatformCouponRange } from '@/entities/coupon_entity'
 import type { JsonMap } from '@/entities/json_fields'
-import { mapsOf, pageFromJson, type PageOf } from '@/entities/page_entity'
+import { mapsOf } from '@/entities/json_readers'
+import { pageFromJson, type PageOf } from '@/entities/page_entity'
 import { Api } from '@/services/api'
 
 /**

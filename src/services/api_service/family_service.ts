@@ -8,9 +8,11 @@ import {
   FamilySectionDetailEntity,
   FamilySectionEntity,
 } from '@/entities/family/family_content_entity'
-import { isJsonMap, jsonText, rightsAllowed } from '@/entities/family/family_json'
+import { jsonText, rightsAllowed } from '@/entities/family/family_json'
+import { isJsonMap } from '@/entities/json_readers'
 import { ShortVideoInfoEntity } from '@/entities/family/short_video_info_entity'
-import { mapsOf, pageFromJson, type PageOf } from '@/entities/page_entity'
+import { mapsOf } from '@/entities/json_readers'
+import { pageFromJson, type PageOf } from '@/entities/page_entity'
 import { Api } from '@/services/api'
 
 /** One of the user's children as the server sends it: "id", "name", "childSex", "birthday". */

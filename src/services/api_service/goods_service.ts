@@ -1,6 +1,6 @@
 import { pageFromJson, type PageOf } from '@/entities/page_entity'
+import { mapsOf } from '@/entities/json_readers'
 import {
-  mapsOf,
   type AppraisalMap,
   type GoodsDetailMap,
   type GoodsMap,

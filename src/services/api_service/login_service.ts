@@ -7,6 +7,7 @@ import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE, LocationEntity } from '@/entities/
 import { StoreInfoEntity } from '@/entities/store_info_entity'
 import { UserEntity } from '@/entities/user_entity'
 import type { JsonMap } from '@/entities/json_fields'
+import { asJsonMap } from '@/entities/json_readers'
 import { navigator, type PageRef } from '@/platform/framework/navigator'
 import { SecureStorage } from '@/platform/secure_storage'
 import { Api } from '@/services/api'
@@ -24,10 +25,6 @@ const LOGIN_FAILED = '登录失败'
 function refusalText(answer: JsonMap): string {
   if (typeof answer.msg === 'string' && answer.msg !== '') return answer.msg
   return typeof answer.code === 'number' && answer.code !== 200 ? statusText(answer.code) : LOGIN_FAILED
-}
-
-function asMap(value: unknown): JsonMap | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonMap) : undefined
 }
 
 /** The server sends phones as standard Base64; one decoded byte is one character. Not Base64: kept as sent. */
@@ -145,7 +142,7 @@ export class LoginService extends BaseGetController {
       (data) => this.withDecodedPhone(UserEntity.fromJson(data)),
       (answer) => {
         this.isVisitor = false
-        const phone = asMap(answer.data)?.phoneCode
+        const phone = asJsonMap(answer.data)?.phoneCode
         if (typeof phone === 'string' && phone !== '') void navigator.offAllNamed('/tabs')
         else void navigator.push(this.pages.bindingTel)
       },
@@ -243,11 +240,11 @@ export class LoginService extends BaseGetController {
     })
       .then((answer) => {
         if (!current()) return
-        const map = asMap(answer)
+        const map = asJsonMap(answer)
         // A failing envelope is no store: the current one stays.
         if (!map || (typeof map.code === 'number' && map.code !== 200)) return
         // The store is the raw answer, or its "data" when it comes in the platform's envelope.
-        this.currentStore.value = StoreInfoEntity.fromJson(asMap(map.data) ?? map)
+        this.currentStore.value = StoreInfoEntity.fromJson(asJsonMap(map.data) ?? map)
       })
       .catch((error: unknown) => Log.e(`default store lookup failed: ${String(error)}`))
   }
@@ -270,15 +267,15 @@ export class LoginService extends BaseGetController {
     this.loggingIn = true
     Api.originPost('/interface/user/loginByApp', body)
       .then((raw) => {
-        const answer = asMap(raw) ?? {}
-        const token = asMap(answer.tokenMap)?.access_token
+        const answer = asJsonMap(raw) ?? {}
+        const token = asJsonMap(answer.tokenMap)?.access_token
         if (typeof token !== 'string' || token === '') {
           RequestNotifier.showToast(refusalText(answer))
           return
         }
         let user: UserEntity
         try {
-          user = readUser(asMap(answer.data) ?? {})
+          user = readUser(asJsonMap(answer.data) ?? {})
         } catch (error) {
           Log.e(`login answer unreadable: ${String(error)}`)
           RequestNotifier.showToast(LOGIN_FAILED)

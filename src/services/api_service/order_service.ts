@@ -1,4 +1,5 @@
-import { mapsOf, type CartTeacherMap } from '@/entities/tutoring/goods_maps'
+import { mapsOf } from '@/entities/json_readers'
+import type { CartTeacherMap } from '@/entities/tutoring/goods_maps'
 import { pageFromJson, type PageOf } from '@/entities/page_entity'
 import type { JsonMap } from '@/entities/json_fields'
 import { Api, ContentType } from '@/services/api'

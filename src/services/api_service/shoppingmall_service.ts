@@ -13,7 +13,8 @@ import {
   type MallReturnAddressMap,
 } from '@/entities/shopping_mall/mall_records'
 import { SafeManager } from '@/entities/safe_convert'
-import { mapsOf, pageFromJson, type PageOf } from '@/entities/page_entity'
+import { mapsOf } from '@/entities/json_readers'
+import { pageFromJson, type PageOf } from '@/entities/page_entity'
 import { Api } from '@/services/api'
 
 /** Goods asked for per page of a goods list. */

@@ -1,14 +1,11 @@
 import { enumToString, HttpRejectedResponse, Log, type HttpInterceptor, type HttpResponse } from 'kelo'
+import { isJsonMap } from '@/entities/json_readers'
 import { ResponseEntity } from '@/entities/response_entity'
 import { ApiName } from '@/services/request_extra'
 import { InterceptorUtils } from './interceptor_utils'
 import { redactedText } from './log_redaction'
 
 const LOGIN_PATH = '/interface/user/loginByApp'
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value)
-}
 
 /** The enveloped client: hands on the envelope's data, the whole envelope when it carries none, or rejects it. */
 export class InterceptorResponse implements HttpInterceptor {
@@ -20,7 +17,7 @@ export class InterceptorResponse implements HttpInterceptor {
 
   onResponse(response: HttpResponse): void {
     InterceptorUtils.onResponse(response)
-    if (!isMap(response.data)) throw new Error('The answer is not a JSON object')
+    if (!isJsonMap(response.data)) throw new Error('The answer is not a JSON object')
     const entity = ResponseEntity.fromJson(response.data)
     if (entity.success && entity.code !== 200) {
       Log.d(() => `[${this.client}_Rep][${entity.code}]: ${entity.msg}`)

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
-import { isJsonMap, textOr } from '@/entities/family/family_json'
+import { textOr } from '@/entities/family/family_json'
+import { isJsonMap } from '@/entities/json_readers'
 import { FamilyService, type FamilyRecord } from '@/services/api_service/family_service'
 import { LatestAnswer } from '@/services/latest_answer'
 

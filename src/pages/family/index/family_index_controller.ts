@@ -6,7 +6,7 @@ import {
   FamilyQaEntity,
   FamilySectionEntity,
 } from '@/entities/family/family_content_entity'
-import { mapsOf } from '@/entities/page_entity'
+import { mapsOf } from '@/entities/json_readers'
 import type { BannerItem } from '@/pages/components/banner_widget'
 import { Container } from '@/platform/framework/container'
 import { Api } from '@/services/api'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { EnumPlatformCouponRange } from '@/entities/coupon_entity'
 import { FamilyOrderGoodsType } from './family_order_confirm_goods_info'
-import { couponButtonText, couponRangeOf, decimalOf, payableTotal, redeemUseRangeOf } from './family_order_pricing'
+import { couponButtonText, couponRangeOf, payableTotal, redeemUseRangeOf } from './family_order_pricing'
 
 describe('the business line of each goods type', () => {
   it.each([
@@ -39,18 +39,5 @@ describe('the price table', () => {
     ['not held, as a text', { userHas: '0', minAmount: 200 }, '立即领取'],
   ])('a coupon on a price of 100, %s: %s', (_name, coupon, text) => {
     expect(couponButtonText(coupon, 100)).toBe(text)
-  })
-
-  it.each([
-    ['29.9', 29.9],
-    ['0', 0],
-    [' 12 ', 12],
-    ['', undefined],
-    ['免费', undefined],
-    ['0x10', undefined],
-    [Number.NaN, undefined],
-    [19.5, 19.5],
-  ])('the decimal text %j reads as %s', (text, value) => {
-    expect(decimalOf(text)).toBe(value)
   })
 })

@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
 import { Log } from 'kelo'
+import { isJsonMap } from '@/entities/json_readers'
 import { openRichTextPage } from '@/pages/components/rich_text_page'
 import { isMember } from '@/pages/family/course/family_rights'
 import { FamilyOrderGoodsType } from '@/pages/family/order_confirm/family_order_confirm_goods_info'
@@ -12,15 +13,13 @@ import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 
-const isMap = (value: unknown): value is FamilyRecord => !!value && typeof value === 'object' && !Array.isArray(value)
-
 /**
  * The agreement and the price read from the membership info, each a text: the reading stops at the
  * first value that is not what it should be, keeping what was read before.
  */
 export function readVipInfo(answer: FamilyRecord): { agreementContent?: string; vipPrice?: string } {
   const read: { agreementContent?: string; vipPrice?: string } = {}
-  if (!isMap(answer.notice)) return read
+  if (!isJsonMap(answer.notice)) return read
   const content = answer.notice.content ?? ''
   if (typeof content !== 'string') return read
   read.agreementContent = content

@@ -1,5 +1,6 @@
 import { ref } from 'vue'
-import { isJsonMap, type CartRowMap, type CartTeacherMap } from '@/entities/tutoring/goods_maps'
+import { isJsonMap } from '@/entities/json_readers'
+import type { CartRowMap, CartTeacherMap } from '@/entities/tutoring/goods_maps'
 import { OrderConfirmPage } from '@/pages/tutoring/order/order_pages'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'

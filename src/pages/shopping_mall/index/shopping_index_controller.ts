@@ -1,6 +1,6 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { BaseGetController } from '@/configs/base_controller'
-import { mapsOf } from '@/entities/page_entity'
+import { mapsOf } from '@/entities/json_readers'
 import type { MallCategory, MallGoodsMap } from '@/entities/shopping_mall/mall_records'
 import { BannerType, type BannerItem } from '@/pages/components/banner_widget'
 import { Container } from '@/platform/framework/container'

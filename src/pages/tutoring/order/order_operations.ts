@@ -63,11 +63,4 @@ export function payAgain(payId: string, payType: string): Promise<PayOutcome> {
   })
 }
 
-/** A list of maps under a key; entries that are not maps are skipped. */
-export function mapsOf(map: OrderMap, key: string): OrderMap[] {
-  return SafeManager.parseList(map, key).filter(
-    (item): item is OrderMap => !!item && typeof item === 'object' && !Array.isArray(item),
-  )
-}
-
 export const textOf = (map: OrderMap, key: string): string => SafeManager.parseString(map, key)

@@ -2,6 +2,7 @@ import { ref, shallowRef, watch, type WatchStopHandle } from 'vue'
 import { Log } from 'kelo'
 import { CouponEntity, EnumPlatformCouponRange } from '@/entities/coupon_entity'
 import type { JsonMap } from '@/entities/json_fields'
+import { isJsonMap } from '@/entities/json_readers'
 import type { MallOrderBody } from '@/entities/shopping_mall/mall_records'
 import type { ShoppingMallOrderConfirmGoodsInfo } from '@/entities/shopping_mall/shopping_mall_goods_entity'
 import { SafeManager } from '@/entities/safe_convert'
@@ -98,8 +99,6 @@ export function orderBody(choices: {
   }
 }
 
-const isMap = (value: unknown): value is JsonMap => !!value && typeof value === 'object' && !Array.isArray(value)
-
 /** The mall order confirmation's data: way, address, phone, coupon, amounts, the order and its payment. */
 export class ShoppingMallOrderConfirmMixin {
   readonly loginService = Container.find(LoginService)
@@ -177,7 +176,7 @@ export class ShoppingMallOrderConfirmMixin {
 
   async choseAddress(): Promise<void> {
     const picked = await navigator.push(AddressListPage, { chooseMode: true })
-    if (!this.latest.isClosed && isMap(picked)) this.address.value = picked
+    if (!this.latest.isClosed && isJsonMap(picked)) this.address.value = picked
   }
 
   isUsable(coupon: CouponEntity): boolean {

@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/entities/json_fields'
+import { mapsAt } from '@/entities/json_readers'
 import { SafeManager } from '@/entities/safe_convert'
 
 /** The four logistics steps and the "state" code that marks each. */
@@ -14,11 +15,8 @@ export const trackingNo = (record: JsonMap): string => SafeManager.parseString(r
 
 /** The events of a record, each with its date (the text before the first blank) and its line ends. */
 export function timelineOf(record: JsonMap): Array<{ date: string; time: string; content: string; lineAbove: boolean; lineBelow: boolean }> {
-  const list = Array.isArray(record.list) ? record.list : []
-  return list
-    .filter((item): item is JsonMap => !!item && typeof item === 'object' && !Array.isArray(item))
-    .map((event, index) => {
-      const time = SafeManager.parseString(event, 'time')
-      return { date: time.split(' ')[0], time, content: SafeManager.parseString(event, 'content'), lineAbove: index !== 0, lineBelow: index !== 9 }
-    })
+  return mapsAt(record, 'list').map((event, index) => {
+    const time = SafeManager.parseString(event, 'time')
+    return { date: time.split(' ')[0], time, content: SafeManager.parseString(event, 'content'), lineAbove: index !== 0, lineBelow: index !== 9 }
+  })
 }

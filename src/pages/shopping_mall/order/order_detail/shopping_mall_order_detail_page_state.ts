@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import type { JsonMap } from '@/entities/json_fields'
+import { mapsOf } from '@/entities/json_readers'
 import type { MallLogisticsMap, MallOrderMap } from '@/entities/shopping_mall/mall_records'
 import { ShoppingMallOrderRefundEntity } from '@/entities/shopping_mall/shopping_mall_order_refund_entity'
 import { SafeManager } from '@/entities/safe_convert'
@@ -23,9 +24,6 @@ const decimal = (value: unknown): number => {
   const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
   return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : 0
 }
-
-const maps = (value: unknown): JsonMap[] =>
-  Array.isArray(value) ? value.filter((item): item is JsonMap => !!item && typeof item === 'object' && !Array.isArray(item)) : []
 
 /** Goods and freight of an order's lines, each line's per-piece freight times its count. */
 export function lineAmounts(lines: readonly JsonMap[]): { goodsAmount: number; freightAmount: number } {
@@ -56,7 +54,7 @@ export class ShoppingMallOrderDetailPageState {
   constructor(readonly orderId: string) {}
 
   get goods(): JsonMap[] {
-    return maps(this.orderDetail.value?.goodsOrderList)
+    return mapsOf(this.orderDetail.value?.goodsOrderList)
   }
 
   get buttons(): string[] {

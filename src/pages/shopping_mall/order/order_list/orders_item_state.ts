@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/entities/json_fields'
+import { mapsOf } from '@/entities/json_readers'
 import { localTime } from '@/entities/local_time'
 import type { MallOrderMap } from '@/entities/shopping_mall/mall_records'
 import { SafeManager } from '@/entities/safe_convert'
@@ -35,9 +36,6 @@ export interface MallOrderRow {
   buttons: string[]
 }
 
-const maps = (value: unknown): JsonMap[] =>
-  Array.isArray(value) ? value.filter((item): item is JsonMap => !!item && typeof item === 'object' && !Array.isArray(item)) : []
-
 export function rowOf(order: MallOrderMap): MallOrderRow {
   const status = displayStatusOf(order, rowRefundStatus(order))
   const endTime = status === ShoppingMallOrderStatus.UNPAY ? localTime(SafeManager.parseString(order, 'orderEndTime')) : undefined
@@ -47,7 +45,7 @@ export function rowOf(order: MallOrderMap): MallOrderRow {
     status,
     statusText: status === undefined ? '' : TOrderStatus.show(status),
     endTime,
-    goods: maps(order.goodsOrderList),
+    goods: mapsOf(order.goodsOrderList),
     buttons: operateAction(status, TShoppingMallOrderGetWay.of(order), 'list'),
   }
 }

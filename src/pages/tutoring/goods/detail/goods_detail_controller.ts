@@ -2,8 +2,8 @@ import { reactive, ref, shallowRef } from 'vue'
 import { EnumPlatformCouponRange } from '@/entities/coupon_entity'
 import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '@/entities/location_entity'
 import type { JsonMap } from '@/entities/json_fields'
+import { isJsonMap } from '@/entities/json_readers'
 import {
-  isJsonMap,
   type AppraisalMap,
   type GoodsDetailMap,
   type ServiceDateMap,

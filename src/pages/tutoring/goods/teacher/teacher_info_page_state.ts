@@ -1,5 +1,6 @@
 import { computed, ref } from 'vue'
-import { abilitiesOf, mapOf, mapsOf, type GoodsMap, type TeacherPageMap } from '@/entities/tutoring/goods_maps'
+import { mapOf, mapsOf } from '@/entities/json_readers'
+import { abilitiesOf, type GoodsMap, type TeacherPageMap } from '@/entities/tutoring/goods_maps'
 import { Container } from '@/platform/framework/container'
 import { Api, ContentType } from '@/services/api'
 import { LoginService } from '@/services/api_service/login_service'

@@ -2,6 +2,7 @@ import { computed, ref, shallowRef, watch, type WatchStopHandle } from 'vue'
 import { Log } from 'kelo'
 import { CouponEntity, EnumPlatformCouponRange } from '@/entities/coupon_entity'
 import type { JsonMap } from '@/entities/json_fields'
+import { isJsonMap } from '@/entities/json_readers'
 import { OrderStatus, orderStatusOf } from '@/entities/order_status'
 import type { Protocol } from '@/pages/login/protocol_controller'
 import { AddressListPage } from '@/pages/my/address/address_pages'
@@ -34,8 +35,6 @@ import {
 
 /** The agreement an order is confirmed under. */
 export const TUTORING_PROTOCOL: Protocol = { type: '3', title: '上门课堂服务协议' }
-
-const isMap = (value: unknown): value is JsonMap => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /**
  * The tutoring order confirmation's data and price logic: the slots by teacher, the member
@@ -148,7 +147,7 @@ export class OrderConfirmController {
   /** The address list in choose mode; a pick replaces the address, backing out keeps it. */
   async choseAddress(): Promise<void> {
     const picked = await navigator.push(AddressListPage, { chooseMode: true })
-    if (this.alive && isMap(picked)) this.address.value = picked
+    if (this.alive && isJsonMap(picked)) this.address.value = picked
   }
 
   resetPrice(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CouponEntity } from '@/entities/coupon_entity'
-import { cartOrderBody, groupSlots, payAmountOf, preselectCoupon, priceOf, singleOrderBody, type OrderChoices } from './order_pricing'
+import { cartOrderBody, groupSlots, payAmountOf, preselectCoupon, singleOrderBody, type OrderChoices } from './order_pricing'
 
 const coupon = (couponId: string, minAmount: number, subAmount: number, userHas = true) =>
   Object.assign(new CouponEntity(), { couponId, minAmount, subAmount, userHas })
@@ -20,14 +20,6 @@ describe('the slots by teacher', () => {
     const { groups } = groupSlots({ 李老师: [slot({ teacherId: 't2' })], 王老师: [slot({}), slot({})] }, false)
     expect(groups.map((g) => [g.teacherName, g.teacherId, g.serviceList.length])).toEqual([['李老师', 't2', 1], ['王老师', 't1', 2]])
   })
-
-  it.each([
-    [{}, 0],
-    [{ price: '免费' }, 0],
-    [{ price: '12.5' }, 12.5],
-    [{ price: 30 }, 30],
-    [{ price: '' }, 0],
-  ])('reads the price of %j as %d', (map, price) => expect(priceOf(map, 'price')).toBe(price))
 })
 
 describe('the platform coupon chosen at first', () => {

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { computed, shallowRef } from 'vue'
+import { mapsAt } from '@/entities/json_readers'
 import { OrderStatus, orderStatusOf } from '@/entities/order_status'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
@@ -16,7 +17,6 @@ import {
   ORDER_LIST_ROUTE,
   buttonsOf,
   confirmAndCall,
-  mapsOf,
   payAgain,
   textOf,
   type OrderOperation,
@@ -34,8 +34,8 @@ export function priceOf(map: OrderMap, key: string): number {
 export function orderSums(detail: OrderMap): { goodsTotal: number; memberDiscount: number } {
   let goodsTotal = 0
   let memberDiscount = 0
-  for (const group of mapsOf(detail, 'teacherInfoOrder')) {
-    for (const service of mapsOf(group, 'serviceInfoOrders')) {
+  for (const group of mapsAt(detail, 'teacherInfoOrder')) {
+    for (const service of mapsAt(group, 'serviceInfoOrders')) {
       const price = priceOf(service, 'priceCommont')
       goodsTotal += price
       const saving = price - priceOf(service, 'priceVip')

@@ -1,3 +1,4 @@
+import { mapOf } from '@/entities/json_readers'
 import type { OrderMap } from '@/services/api_service/order_service'
 import { SafeManager } from '@/entities/safe_convert'
 
@@ -10,13 +11,10 @@ export interface RefundSummary {
   end: unknown
 }
 
-const asMap = (value: unknown): OrderMap =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as OrderMap) : {}
-
 /** The first booked service of the first teacher group; an empty map when there is none. */
 export function firstService(detail: OrderMap): OrderMap {
-  const group = asMap(SafeManager.parseList(detail, 'teacherInfoOrder')[0])
-  return asMap(SafeManager.parseList(group, 'serviceInfoOrders')[0])
+  const group = mapOf(SafeManager.parseList(detail, 'teacherInfoOrder')[0])
+  return mapOf(SafeManager.parseList(group, 'serviceInfoOrders')[0])
 }
 
 /** The refund of an order, read from its first booked service. */

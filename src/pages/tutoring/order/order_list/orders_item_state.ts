@@ -1,3 +1,4 @@
+import { mapsAt } from '@/entities/json_readers'
 import { OrderStatus, orderStatusOf } from '@/entities/order_status'
 import { navigator } from '@/platform/framework/navigator'
 import { OrderService, type OrderMap } from '@/services/api_service/order_service'
@@ -8,7 +9,6 @@ import {
   CANCELLED_OR_FINISHED,
   buttonsOf,
   confirmAndCall,
-  mapsOf,
   payAgain,
   textOf,
   type OrderOperation,
@@ -39,7 +39,7 @@ export interface OrderCard {
 export function cardsOf(record: OrderMap, table: readonly OrderOperation[]): OrderCard[] {
   const payId = textOf(record, 'payId')
   const payType = textOf(record, 'payType')
-  const groups = mapsOf(record, 'teacherInfoOrder')
+  const groups = mapsAt(record, 'teacherInfoOrder')
   const status = orderStatusOf(record)
   if (status === OrderStatus.UNPAY) {
     return [
@@ -48,13 +48,13 @@ export function cardsOf(record: OrderMap, table: readonly OrderOperation[]): Ord
         status,
         target: { kind: 'pay', id: payId, payId },
         payType,
-        groups: groups.map((group) => ({ teacherName: textOf(group, 'teacherName'), services: mapsOf(group, 'serviceInfoOrders') })),
+        groups: groups.map((group) => ({ teacherName: textOf(group, 'teacherName'), services: mapsAt(group, 'serviceInfoOrders') })),
         buttons: buttonsOf(table, status),
       },
     ]
   }
   return groups.flatMap((group) =>
-    mapsOf(group, 'serviceInfoOrders').map((service) => {
+    mapsAt(group, 'serviceInfoOrders').map((service) => {
       const serviceStatus = orderStatusOf(service)
       const orderId = textOf(service, 'orderId')
       return {

@@ -1,0 +1,46 @@
+import { describe, expect, it } from 'vitest'
+import { asJsonMap, decimalOf, mapOf, mapsAt, mapsOf, priceOf } from './json_readers'
+
+describe('maps', () => {
+  it.each([
+    [{ a: 1 }, { a: 1 }],
+    [null, undefined],
+    [[{ a: 1 }], undefined],
+    ['{}', undefined],
+  ])('%j as a map: %j', (value, map) => {
+    expect(asJsonMap(value)).toEqual(map)
+    expect(mapOf(value)).toEqual(map ?? {})
+  })
+
+  it.each([
+    [[{ a: 1 }, null, 2, [{}], { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    [{ rows: [] }, []],
+    [undefined, []],
+  ])('the maps of %j: %j', (list, maps) => {
+    expect(mapsOf(list)).toEqual(maps)
+    expect(mapsAt({ list }, 'list')).toEqual(maps)
+  })
+})
+
+describe('decimals', () => {
+  it.each([
+    ['29.9', 29.9],
+    ['0', 0],
+    [' 12 ', 12],
+    ['', undefined],
+    ['免费', undefined],
+    ['0x10', undefined],
+    [Number.NaN, undefined],
+    [19.5, 19.5],
+  ])('the decimal text %j reads as %s', (text, value) => {
+    expect(decimalOf(text)).toBe(value)
+  })
+
+  it.each([
+    [{}, 0],
+    [{ price: '免费' }, 0],
+    [{ price: '12.5' }, 12.5],
+    [{ price: 30 }, 30],
+    [{ price: '' }, 0],
+  ])('reads the price of %j as %d', (map, price) => expect(priceOf(map, 'price')).toBe(price))
+})
