@@ -1,20 +1,8 @@
 import { intField, realField, textField, type JsonMap } from '../json_fields'
-import { mapsOf } from '../json_readers'
+import { decimalOf, mapsOf, priceOf } from '../json_readers'
 
-const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
-
-/** A decimal given as text (the server writes prices so); missing or unreadable reads 0. */
-function priceText(map: JsonMap, key: string): number {
-  const text = textField(map, key)
-  return text !== undefined && decimal.test(text) ? Number(text) : 0
-}
-
-/** A value's text form read as a decimal: a specification's prices come as texts or numbers. */
-function anyPrice(map: JsonMap, key: string): number {
-  const value = map[key]
-  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-  return decimal.test(text) ? Number(text) : 0
-}
+/** A decimal given as text (the server writes prices so); missing or unreadable reads 0, another type fails. */
+const priceText = (map: JsonMap, key: string): number => decimalOf(textField(map, key)) ?? 0
 
 /** A JSON list, or a text holding one; missing gives an empty list, anything else fails. */
 function listOrJsonText(map: JsonMap, key: string): unknown[] {
@@ -50,8 +38,8 @@ export class GoodsSpecificationEntity {
       textField(map, 'id') ?? '',
       textField(map, 'specification') ?? '',
       textField(map, 'image') ?? '',
-      anyPrice(map, 'orginalPrice'),
-      anyPrice(map, 'sellPrice'),
+      priceOf(map, 'orginalPrice'),
+      priceOf(map, 'sellPrice'),
       intField(map, 'inventory') ?? 0,
     )
   }

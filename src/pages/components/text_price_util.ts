@@ -1,4 +1,4 @@
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
+import { decimalOf } from '@/entities/json_readers'
 
 /**
  * A price as shown after the currency sign: 25, 25.50, or "免费" for nothing, zero or less.
@@ -6,8 +6,7 @@ const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/
  */
 export const TextPriceUtil = {
   priceIsFree(price: unknown): string {
-    const text = (typeof price === 'number' || typeof price === 'string' ? String(price) : '0').trim()
-    const value = decimal.test(text) ? Number(text) : 0
+    const value = decimalOf(price) ?? 0
     if (!(value > 0)) return '免费'
     return Number.isInteger(value) ? String(value) : value.toFixed(2)
   },

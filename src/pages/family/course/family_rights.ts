@@ -1,5 +1,6 @@
 import { Log } from 'kelo'
 import type { FamilyLessonEntity } from '@/entities/family/family_content_entity'
+import { decimalOf } from '@/entities/json_readers'
 import type { UserEntity } from '@/entities/user_entity'
 
 // The users' rights to paid content: what the course, series and assessment pages may show and
@@ -7,12 +8,9 @@ import type { UserEntity } from '@/entities/user_entity'
 
 export { rightsAllowed } from '@/entities/family/family_json'
 
-const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
-
 /** The price as a number: 0 when none was sent, undefined for a text that is no number. */
 export function readPrice(price: string | undefined): number | undefined {
-  if (price === undefined) return 0
-  return decimal.test(price) ? Number(price) : undefined
+  return price === undefined ? 0 : decimalOf(price)
 }
 
 /** Free when the price is not above 0; an unreadable price is not free (logged). */

@@ -1,5 +1,6 @@
 import { ref, shallowRef, watch, type WatchStopHandle } from 'vue'
 import { HttpError, HttpErrorType, Log } from 'kelo'
+import { decimalOf, priceOf } from '@/entities/json_readers'
 import { SafeManager } from '@/entities/safe_convert'
 import { isMember } from '@/pages/family/course/family_rights'
 import { Container } from '@/platform/framework/container'
@@ -14,8 +15,6 @@ import { PayType, payAndSettle } from '@/utils/pay_util'
 import { FamilyOrderGoodsType, type FamilyOrderConfirmGoodsInfo } from './family_order_confirm_goods_info'
 import {
   couponRangeOf,
-  decimalOf,
-  amountOf,
   isHeld,
   isUsable,
   payableTotal,
@@ -93,7 +92,7 @@ export class FamilyOrderConfirmController {
 
   resetPrice(): void {
     const coupon = this.platformCoupon.value
-    this.couponAmount.value = Object.keys(coupon).length > 0 ? amountOf(coupon, 'subAmount') : 0
+    this.couponAmount.value = Object.keys(coupon).length > 0 ? priceOf(coupon, 'subAmount') : 0
     this.totalPrice.value = payableTotal(this.goodsPrice.value, this.couponAmount.value, this.redeemCodeAmount.value)
   }
 

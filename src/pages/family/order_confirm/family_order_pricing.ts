@@ -1,4 +1,5 @@
 import { EnumPlatformCouponRange } from '@/entities/coupon_entity'
+import { priceOf } from '@/entities/json_readers'
 import { SafeManager } from '@/entities/safe_convert'
 import type { CouponMap } from '@/services/api_service/coupon_service'
 import { FamilyOrderGoodsType } from './family_order_confirm_goods_info'
@@ -34,17 +35,6 @@ export function redeemUseRangeOf(type: FamilyOrderGoodsType): string | undefined
   }
 }
 
-const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/
-
-/** A decimal text (or a number) as a number; undefined when it is none. */
-export function decimalOf(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
-  return typeof value === 'string' && DECIMAL.test(value) ? Number(value) : undefined
-}
-
-/** An amount of a server map in its text form; missing or unreadable counts as 0. */
-export const amountOf = (map: CouponMap, key: string): number => decimalOf(SafeManager.parseString(map, key)) ?? 0
-
 /** Price less the coupon and the code; never below 0. */
 export function payableTotal(price: number, couponAmount: number, codeAmount: number | undefined): number {
   const total = price - couponAmount - (codeAmount ?? 0)
@@ -55,7 +45,7 @@ export function payableTotal(price: number, couponAmount: number, codeAmount: nu
 export const isHeld = (coupon: CouponMap): boolean => SafeManager.parseString(coupon, 'userHas') !== '0'
 
 /** Usable when its minimum does not pass the price before any discount. */
-export const isUsable = (coupon: CouponMap, price: number): boolean => amountOf(coupon, 'minAmount') <= price
+export const isUsable = (coupon: CouponMap, price: number): boolean => priceOf(coupon, 'minAmount') <= price
 
 export function couponButtonText(coupon: CouponMap, price: number): string {
   if (!isHeld(coupon)) return '立即领取'

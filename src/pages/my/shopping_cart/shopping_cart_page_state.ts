@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { isJsonMap } from '@/entities/json_readers'
+import { isJsonMap, priceOf } from '@/entities/json_readers'
 import type { CartRowMap, CartTeacherMap } from '@/entities/tutoring/goods_maps'
 import { OrderConfirmPage } from '@/pages/tutoring/order/order_pages'
 import { Container } from '@/platform/framework/container'
@@ -33,11 +33,6 @@ export function isOffRow(row: CartRowMap, now: number): boolean {
   )
 }
 
-const price = (row: CartRowMap, key: string) => {
-  const value = Number(SafeManager.parseString(row, key).trim() || 'x')
-  return Number.isFinite(value) ? value : 0
-}
-
 /** The ticked rows' sum: the member price for a member where the row has one, else the normal price. */
 export function calculateMoney(teachers: CartTeacherMap[], isMember: boolean): number {
   let total = 0
@@ -45,7 +40,7 @@ export function calculateMoney(teachers: CartTeacherMap[], isMember: boolean): n
     for (const row of rowsOf(teacher)) {
       if (!ticked(row)) continue
       const hasMember = row.memberPrice !== undefined && row.memberPrice !== null
-      total += isMember && hasMember ? price(row, 'memberPrice') : price(row, 'shopPrice')
+      total += isMember && hasMember ? priceOf(row, 'memberPrice') : priceOf(row, 'shopPrice')
     }
   return total
 }

@@ -7,6 +7,7 @@ import {
   ShoppingMallGoodsEntity,
   ShoppingMallOrderConfirmGoodsInfo,
 } from '@/entities/shopping_mall/shopping_mall_goods_entity'
+import { priceOf } from '@/entities/json_readers'
 import { SafeManager } from '@/entities/safe_convert'
 import { askConfirm } from '@/pages/components/ask_confirm'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
@@ -17,13 +18,6 @@ import { OneAtATime } from '@/utils/one_at_a_time'
 /** A cart row as the page keeps it: the server's map with the page's tick and enabled flag. */
 export type CartRow = MallCartRowMap & { isEnable: boolean; checked?: boolean }
 
-const decimal = /^\s*[+-]?(\d+\.?\d*|\.\d+)\s*$/
-/** A price given as text or number; anything else reads 0. */
-export function priceOf(map: JsonMap, key: string): number {
-  const value = map[key]
-  const text = typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-  return decimal.test(text) ? Number(text) : 0
-}
 const text = (map: JsonMap, key: string) => SafeManager.parseString(map, key)
 export const numbOf = (row: JsonMap) => SafeManager.parseInt(row, 'numb')
 const stockOf = (row: JsonMap) => priceOf(row, 'inventory')

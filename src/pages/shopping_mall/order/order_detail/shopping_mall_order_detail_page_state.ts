@@ -1,6 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import type { JsonMap } from '@/entities/json_fields'
-import { mapsOf } from '@/entities/json_readers'
+import { mapsOf, priceOf } from '@/entities/json_readers'
 import type { MallLogisticsMap, MallOrderMap } from '@/entities/shopping_mall/mall_records'
 import { ShoppingMallOrderRefundEntity } from '@/entities/shopping_mall/shopping_mall_order_refund_entity'
 import { SafeManager } from '@/entities/safe_convert'
@@ -20,18 +20,13 @@ export function detailCountDownText(seconds: number): string {
   return `${h >= 1 ? `${h}:` : ''}${pad(Math.floor((seconds % 3600) / 60))}:${pad(seconds % 60)}`
 }
 
-const decimal = (value: unknown): number => {
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
-  return /^[+-]?(\d+\.?\d*|\.\d+)$/.test(text) ? Number(text) : 0
-}
-
 /** Goods and freight of an order's lines, each line's per-piece freight times its count. */
 export function lineAmounts(lines: readonly JsonMap[]): { goodsAmount: number; freightAmount: number } {
   let goodsAmount = 0
   let freightAmount = 0
   for (const line of lines) {
-    goodsAmount += decimal(line.goodsPrice) * decimal(line.buyCount)
-    freightAmount += decimal(line.goodsFrei ?? '0') * decimal(line.buyCount)
+    goodsAmount += priceOf(line, 'goodsPrice') * priceOf(line, 'buyCount')
+    freightAmount += priceOf(line, 'goodsFrei') * priceOf(line, 'buyCount')
   }
   return { goodsAmount, freightAmount }
 }

@@ -2,7 +2,7 @@ import { computed, ref, shallowRef, watch, type WatchStopHandle } from 'vue'
 import { Log } from 'kelo'
 import { CouponEntity, EnumPlatformCouponRange } from '@/entities/coupon_entity'
 import type { JsonMap } from '@/entities/json_fields'
-import { isJsonMap } from '@/entities/json_readers'
+import { isJsonMap, priceOf } from '@/entities/json_readers'
 import { OrderStatus, orderStatusOf } from '@/entities/order_status'
 import type { Protocol } from '@/pages/login/protocol_controller'
 import { AddressListPage } from '@/pages/my/address/address_pages'
@@ -27,7 +27,6 @@ import {
   groupSlots,
   payAmountOf,
   preselectCoupon,
-  priceOf,
   singleOrderBody,
   type OrderChoices,
   type TeacherGroup,

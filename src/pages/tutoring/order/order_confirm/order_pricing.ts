@@ -1,5 +1,6 @@
 import type { CouponEntity } from '@/entities/coupon_entity'
 import type { JsonMap } from '@/entities/json_fields'
+import { priceOf } from '@/entities/json_readers'
 import type { CartOrderBody, ServiceOrderBody } from '@/services/api_service/order_service'
 import { SafeManager } from '@/entities/safe_convert'
 import type { SingleOrderInfo } from '../order_pages'
@@ -10,13 +11,6 @@ export interface TeacherGroup {
   teacherId: unknown
   serviceList: JsonMap[]
   choseCoupon?: JsonMap
-}
-
-/** A price of a server map: its text form parsed as a real number; missing or unparsable is 0. */
-export function priceOf(map: JsonMap, key: string): number {
-  const text = SafeManager.parseString(map, key).trim()
-  const value = text === '' ? Number.NaN : Number(text)
-  return Number.isFinite(value) ? value : 0
 }
 
 /** The groups of the slots by teacher, in the server's order, with the total and the members' saving. */

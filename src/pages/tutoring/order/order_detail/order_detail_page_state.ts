@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { computed, shallowRef } from 'vue'
-import { mapsAt } from '@/entities/json_readers'
+import { mapsAt, priceOf } from '@/entities/json_readers'
 import { OrderStatus, orderStatusOf } from '@/entities/order_status'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
@@ -8,7 +8,6 @@ import { LoginService } from '@/services/api_service/login_service'
 import { OrderService, type OrderIdKind, type OrderMap } from '@/services/api_service/order_service'
 import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
-import { SafeManager } from '@/entities/safe_convert'
 import { firstService, refundSummaryOf } from '../order_drawback/refund_summary'
 import { OrderCommentPage, OrderDrawbackPage } from '../order_pages'
 import {
@@ -22,13 +21,6 @@ import {
   type OrderOperation,
   type OrderTarget,
 } from '../order_operations'
-
-/** A price of a server map: its text form read as a decimal number; missing or unparsable is 0. */
-export function priceOf(map: OrderMap, key: string): number {
-  const text = SafeManager.parseString(map, key).trim()
-  const value = text === '' ? 0 : Number(text)
-  return Number.isFinite(value) ? value : 0
-}
 
 /** The goods total and the members' saving over every booked service of an order. */
 export function orderSums(detail: OrderMap): { goodsTotal: number; memberDiscount: number } {
