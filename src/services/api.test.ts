@@ -245,6 +245,14 @@ describe('the request queue lock', () => {
     await expect(held).resolves.toMatchObject({ method: 'GET' })
   })
 
+  it('holds a raw call asked to wait offline until the network is back', async () => {
+    Api.lock()
+    const held = Api.originPost(PROBE, {}, { heldOffline: true })
+    expect(await isPending(held)).toBe(true)
+    eventBus.fire(new ConnectivityEvent(ConnectivityState.WIFI))
+    await expect(held).resolves.toMatchObject({ code: 200 })
+  })
+
   it('lets a held request go out once its wait is over, and opens the queue when it gets through', async () => {
     const client = Http.getInstances(Env.getApiOptions(ApiName.DEFAULT))
     client.lock(100)

@@ -102,7 +102,14 @@ async function send<K extends AnswerKind, T>(
   client: Http,
   path: string,
   init: HttpRequestInit,
-  options: { showsLoading: boolean; expect: K; contentType?: ContentType; translate?: (data: AnswerKinds[K]) => T },
+  options: {
+    showsLoading: boolean
+    expect: K
+    contentType?: ContentType
+    translate?: (data: AnswerKinds[K]) => T
+    /** Waits while the enveloped client's queue is held (offline), as its own requests do. */
+    heldOffline?: boolean
+  },
 ): Promise<T> {
   // A call under the loading mask belongs to the page on top: leaving that page cancels it, so that
   // the mask goes with the page and no message of the call shows later.
@@ -111,6 +118,7 @@ async function send<K extends AnswerKind, T>(
   const stopWatching = page === undefined ? undefined : navigator.onLeave(page, () => cancelToken?.cancel('page left'))
   if (options.showsLoading) RequestNotifier.showInfoLoading()
   try {
+    if (options.heldOffline) await api().default.whenOpen()
     const response = await client.request(path, {
       ...init,
       contentType: TContentType.value(options.contentType ?? ContentType.JSON),
@@ -174,8 +182,9 @@ export class Api {
     return send(api().origin, path, { method: 'GET', queryParameters }, { showsLoading: false, expect: 'map' })
   }
 
-  static originPost(path: string, data?: unknown): Promise<JsonMap> {
-    return send(api().origin, path, { method: 'POST', data }, { showsLoading: true, expect: 'map' })
+  /** `heldOffline`: waits, while the enveloped requests are held, until they go out. */
+  static originPost(path: string, data?: unknown, { heldOffline = false } = {}): Promise<JsonMap> {
+    return send(api().origin, path, { method: 'POST', data }, { showsLoading: true, expect: 'map', heldOffline })
   }
 
   /**
@@ -194,7 +203,7 @@ export class Api {
   }
 
   /**
-   * Holds the enveloped client's requests (the raw client is never held) until a connectivity event
+   * Holds the enveloped client's requests (the raw client's only when asked) until a connectivity event
    * reports a network again; no request waits longer than the client's bound, then it goes out.
    */
   static lock(): void {

@@ -74,7 +74,8 @@ export class OrderService {
   }
 
   static integrationRule(): Promise<IntegrateRuleAnswer> {
-    return Api.originPost('/interface/platformShoppingCar/selectIntegrateInfo')
+    // Offline it waits with the confirmation's other requests rather than failing.
+    return Api.originPost('/interface/platformShoppingCar/selectIntegrateInfo', undefined, { heldOffline: true })
   }
 
   static createOrder(body: ServiceOrderBody): Promise<string> {

@@ -84,6 +84,15 @@ export class Http {
     this.gate = undefined
   }
 
+  /** Waits as a request of this client waits at its locked queue: until it opens or the wait's bound passes. */
+  async whenOpen(): Promise<void> {
+    const gate = this.gate
+    if (!gate) return
+    let timer: ReturnType<typeof setTimeout> | undefined
+    await Promise.race([gate.opened, new Promise<void>((resolve) => (timer = setTimeout(resolve, gate.maxWaitMs)))])
+    clearTimeout(timer)
+  }
+
   get<T>(path: string, init: Omit<HttpRequestInit, 'method'> = {}): Promise<HttpResponse<T>> {
     return this.request(path, { ...init, method: 'GET' })
   }
