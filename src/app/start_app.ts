@@ -30,11 +30,27 @@ function mount(app: Mounted): void {
   app.mount('#app')
 }
 
+/** Code loaded lazily (a platform layer, a library) that could not be fetched, as offline. */
+function isCodeLoadFailure(reason: unknown): boolean {
+  return reason instanceof Error && /dynamically imported module|Importing a module script failed|Unable to preload/.test(reason.message)
+}
+
+/** Offline, lazily loaded code cannot load: the screen stays as it was, and the same tap works once online. */
+function codeNotLoaded(error: unknown): void {
+  Log.d(`code not loaded: ${String(error)}`)
+  Common.showToast('网络错误')
+}
+
 /** Every error nothing else caught ends here. */
 function guardZone(): void {
   window.addEventListener('error', (event) => Log.e(event.error ?? event.message, (event.error as Error)?.stack))
   window.addEventListener('unhandledrejection', (event) => {
     const reason: unknown = event.reason
+    if (isCodeLoadFailure(reason)) {
+      event.preventDefault()
+      codeNotLoaded(reason)
+      return
+    }
     Log.e(reason, reason instanceof Error ? reason.stack : undefined)
   })
 }
@@ -47,11 +63,7 @@ function runApp(): void {
     initialRoute: '/',
     onExit: exitApp,
     errorPage: ErrorPage,
-    // Offline, a page's code cannot load: the current page stays, and the same tap works once online.
-    onLoadError: (error) => {
-      Log.d(`page code not loaded: ${String(error)}`)
-      Common.showToast('网络错误')
-    },
+    onLoadError: codeNotLoaded,
   })
   navigator.start(startPath())
   // Both the Android back button and the browser's back go through the navigator.

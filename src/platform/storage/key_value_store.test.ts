@@ -32,6 +32,18 @@ describe('the web key-value store', () => {
     expect(next.getBool('isAgreeProtocol')).toBe(true)
   })
 
+  it('writes and removes without the plugin, whose lazily loaded web layer fails offline', async () => {
+    const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
+    vi.doMock('@capacitor/preferences', () => ({ Preferences: { set: offline, remove: offline } }))
+    localStorage.setItem('CapacitorStorage.old', 'x')
+    const store = await freshStore()
+    await store.setString('searchHistory', '["钢琴"]')
+    await store.remove('old')
+    expect(localStorage.getItem('CapacitorStorage.searchHistory')).toBe('["钢琴"]')
+    expect(localStorage.getItem('CapacitorStorage.old')).toBeNull()
+    vi.doUnmock('@capacitor/preferences')
+  })
+
   it('a storage that throws fails the start', async () => {
     vi.stubGlobal('localStorage', {
       get length(): number {

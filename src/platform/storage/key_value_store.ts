@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core'
 import { Preferences } from '@capacitor/preferences'
 
-// Where Preferences' web layer keeps a key: the page's localStorage, under its group's prefix.
+// Where Preferences' web layer keeps a key: the page's localStorage, under its group's prefix. In a
+// browser the store reads and writes there itself: that layer's code loads lazily, and offline the
+// load would fail and lose the write.
 const WEB_PREFIX = 'CapacitorStorage.'
 
 /** The web store read at once, without waiting for the plugin's code to load. */
@@ -17,7 +19,7 @@ function readWebStore(): Map<string, string> {
 
 /**
  * The device's key-value store, read once into memory so that it can be read synchronously;
- * writes update memory at once and the device in the background.
+ * writes update memory at once and the device in the background (a browser's at once).
  */
 export class KeyValueStore {
   private static instance?: Promise<KeyValueStore>
@@ -51,7 +53,8 @@ export class KeyValueStore {
 
   async setString(key: string, value: string): Promise<void> {
     this.cache.set(key, value)
-    await Preferences.set({ key, value })
+    if (Capacitor.isNativePlatform()) await Preferences.set({ key, value })
+    else localStorage.setItem(WEB_PREFIX + key, value)
   }
 
   setBool(key: string, value: boolean): Promise<void> {
@@ -60,6 +63,7 @@ export class KeyValueStore {
 
   async remove(key: string): Promise<void> {
     this.cache.delete(key)
-    await Preferences.remove({ key })
+    if (Capacitor.isNativePlatform()) await Preferences.remove({ key })
+    else localStorage.removeItem(WEB_PREFIX + key)
   }
 }
