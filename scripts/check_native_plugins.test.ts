@@ -8,6 +8,7 @@ import { differences, pluginsInProject } from './check_native_plugins.ts'
 const root = join(import.meta.dirname, '..')
 const GRADLE = 'android/capacitor.settings.gradle'
 const PODFILE = 'ios/App/Podfile'
+const INFO_PLIST = 'ios/App/App/Info.plist'
 
 describe('the plugins a native project names', () => {
   it.each([
@@ -48,7 +49,7 @@ describe('the native projects against package.json', () => {
       mkdirSync(join(copy, 'node_modules', name), { recursive: true })
       cpSync(join(root, 'node_modules', name, 'package.json'), join(copy, 'node_modules', name, 'package.json'))
     }
-    for (const file of [GRADLE, PODFILE]) {
+    for (const file of [GRADLE, PODFILE, INFO_PLIST]) {
       mkdirSync(dirname(join(copy, file)), { recursive: true })
       cpSync(join(root, file), join(copy, file))
     }
@@ -78,6 +79,17 @@ describe('the native projects against package.json', () => {
         'android: capacitor-native-settings is not in package.json',
         'ios: capacitor-native-settings is not in package.json',
       ],
+    ],
+    [
+      'the camera without its photo-library text',
+      (dir: string) => rewrite(dir, INFO_PLIST, (t) => t.replace(/\s*<key>NSPhotoLibraryUsageDescription<\/key>\s*<string>[^<]*<\/string>/, '')),
+      ['ios: @capacitor/camera needs the usage text NSPhotoLibraryUsageDescription in ios/App/App/Info.plist'],
+    ],
+    [
+      'an empty location text',
+      (dir: string) =>
+        rewrite(dir, INFO_PLIST, (t) => t.replace(/(<key>NSLocationWhenInUseUsageDescription<\/key>\s*<string>)[^<]*/, '$1 ')),
+      ['ios: @capacitor/geolocation needs the usage text NSLocationWhenInUseUsageDescription in ios/App/App/Info.plist'],
     ],
   ])('%s', (_case, edit, lines) => {
     expect(differences(project(edit))).toEqual(lines)
