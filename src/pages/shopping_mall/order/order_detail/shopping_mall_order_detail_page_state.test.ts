@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigator } from '@/platform/framework/navigator'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
+import { Common } from '@/utils/common'
 import { ShoppingMallOrderStatus as S } from '../order_list/shopping_mall_order_status'
 import { logisticsSteps, timelineOf, trackingNo } from './logistics'
 import { detailCountDownText, lineAmounts, ShoppingMallOrderDetailPageState } from './shopping_mall_order_detail_page_state'
@@ -56,6 +58,29 @@ describe('the detail load', () => {
         { goodsPrice: '3', buyCount: 1 },
       ]),
     ).toEqual({ goodsAmount: 28, freightAmount: 10 })
+  })
+})
+
+describe('the detail\'s buttons', () => {
+  beforeEach(() => {
+    vi.restoreAllMocks()
+    vi.spyOn(Common, 'showDialog').mockResolvedValue(true)
+    vi.spyOn(Common, 'showToast').mockImplementation(() => {})
+  })
+
+  it.each([
+    ['去支付', '0', () => vi.spyOn(ShoppingMallService, 'pay').mockResolvedValue({ code: 201 })],
+    ['取消订单', '0', () => vi.spyOn(ShoppingMallService, 'cancelOrder').mockResolvedValue()],
+    ['申请退款', '1', () => vi.spyOn(navigator, 'push').mockResolvedValue(undefined)],
+    ['删除订单', '7', () => vi.spyOn(ShoppingMallService, 'delOrder').mockResolvedValue()],
+  ])('a double tap on "%s" acts once', async (text, orderStatus, spy) => {
+    vi.spyOn(ShoppingMallService, 'shopping_order_detail').mockResolvedValue({ orderId: 'mo1', orderStatus, deliveryType: '1', payType: '1' })
+    vi.spyOn(navigator, 'pop').mockImplementation(() => {})
+    const request = spy()
+    const state = new ShoppingMallOrderDetailPageState('mo1')
+    await state.getDetail()
+    await Promise.all([state.operate(text), state.operate(text)])
+    expect(request).toHaveBeenCalledTimes(1)
   })
 })
 

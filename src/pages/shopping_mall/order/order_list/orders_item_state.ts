@@ -97,9 +97,12 @@ export class OrdersItemState {
     })
   }
 
-  async openDetail(row: MallOrderRow): Promise<void> {
-    await navigator.push(ShoppingMallOrderDetailPage, { orderId: row.orderId })
-    this.resetData()
+  /** A tap on a row opens its detail once, however fast the taps; any return reloads the tab. */
+  openDetail(row: MallOrderRow): Promise<unknown> {
+    return this.action.run(async () => {
+      await navigator.push(ShoppingMallOrderDetailPage, { orderId: row.orderId })
+      this.resetData()
+    })
   }
 
   close(): void {

@@ -122,6 +122,18 @@ describe('the operations by state', () => {
     expect(pop).toHaveBeenCalledWith()
   })
 
+  it.each([
+    ['去支付', 0, service.pay],
+    ['取消订单', 0, service.cancelOrder],
+    ['申请退款', 1, service.refundOrder],
+    ['删除订单', 6, service.delOrder],
+  ])('a double tap on "%s" sends one request', async (text, orderStatus, request) => {
+    service.pay.mockResolvedValue({ code: 201 })
+    const state = await opened({ orderId: 'O1' }, detailOf(orderStatus))
+    await Promise.all([state.tapButton(text), state.tapButton(text)])
+    expect(request).toHaveBeenCalledTimes(1)
+  })
+
   it('a failed reload keeps what the page shows', async () => {
     const state = await opened({ orderId: 'O1' }, detailOf(1))
     service.orderDetailByOrderId.mockRejectedValueOnce(new Error('500'))
