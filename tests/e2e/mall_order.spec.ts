@@ -85,7 +85,7 @@ test('a bought-at-once pick-up order shows its pick-up code; a cancelled payment
   await list.getByRole('tab', { name: '待付款' }).click()
   const unpaid = list.locator('.mall-order')
   await expect(unpaid).toHaveCount(1)
-  await expect(unpaid.locator('.mall-order__countdown')).toHaveText(/^00:29:\d\d$/)
+  await expect(unpaid.locator('.mall-order__countdown')).toHaveText(/^29:\d\d$/)
   await unpaid.getByRole('button', { name: '取消订单' }).click()
   const dialog = page.locator('.common-dialog-mask', { hasText: '是否确认取消订单？' })
   await dialog.getByRole('button', { name: '确认' }).click()

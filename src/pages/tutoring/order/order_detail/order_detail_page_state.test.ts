@@ -60,9 +60,12 @@ describe('the order detail figures', () => {
 
   it.each([
     ['2024-05-01 08:30:00', new Date(2024, 4, 1, 8, 30, 0)],
+    ['2024-05-01T08:30:00', new Date(2024, 4, 1, 8, 30, 0)],
+    [new Date(2024, 4, 1, 8, 30, 0).toISOString(), new Date(2024, 4, 1, 8, 30, 0)],
+    [new Date(2024, 4, 1, 8, 30, 0).getTime(), new Date(2024, 4, 1, 8, 30, 0)],
     ['', undefined],
     ['明天', undefined],
-  ])('reads the deadline %j as a local time', (orderEndTime, deadline) => {
+  ])('reads the deadline %j', (orderEndTime, deadline) => {
     expect(deadlineOf({ orderEndTime })).toEqual(deadline)
   })
 
