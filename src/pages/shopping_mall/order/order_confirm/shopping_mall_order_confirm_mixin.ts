@@ -99,7 +99,10 @@ export function orderBody(choices: {
   }
 }
 
-/** An order read again: its pay state (an unknown state is tried as unpaid: paying it lets the server decide), "gone" when the server has it no more, undefined when unreadable. */
+/**
+ * An order read again: its pay state (a state of no known name counts as unpaid: paying it lets the
+ * server decide), "gone" when the server has it no more, undefined when it could not be read.
+ */
 async function earlierOrderState(orderId: string): Promise<MallPayState | 'gone' | undefined> {
   try {
     return payStateOf(await ShoppingMallService.shopping_order_detail(orderId)) ?? 'unpaid'
@@ -191,11 +194,8 @@ export class ShoppingMallOrderConfirmMixin {
         this.freight.set(id, { isFrei: goods.isFrei, frei: goods.frei })
       }),
     )
-      .then(
-        () => {},
-        () => {}, // the request layer has shown why
-      )
-      .finally(() => {
+      .catch(() => {}) // the request layer has shown why
+      .then(() => {
         this.freightLookup = undefined
         if (!this.latest.isClosed) this.resetPrice()
       })
