@@ -1,8 +1,8 @@
 import type { JsonMap } from '@/entities/json_fields'
 import { mapsOf } from '@/entities/json_readers'
-import { localTime } from '@/entities/local_time'
 import type { MallOrderMap } from '@/entities/shopping_mall/mall_records'
 import { SafeManager } from '@/entities/safe_convert'
+import { endTimeOf } from '@/pages/components/countdown_timer_widget'
 import { navigator } from '@/platform/framework/navigator'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { OneAtATime } from '@/utils/one_at_a_time'
@@ -38,7 +38,7 @@ export interface MallOrderRow {
 
 export function rowOf(order: MallOrderMap): MallOrderRow {
   const status = displayStatusOf(order, rowRefundStatus(order))
-  const endTime = status === ShoppingMallOrderStatus.UNPAY ? localTime(SafeManager.parseString(order, 'orderEndTime')) : undefined
+  const endTime = status === ShoppingMallOrderStatus.UNPAY ? endTimeOf(order.orderEndTime) : undefined
   return {
     order,
     orderId: SafeManager.parseString(order, 'orderId'),
@@ -88,9 +88,12 @@ export class OrdersItemState {
     })
   }
 
-  async openDetail(row: MallOrderRow): Promise<void> {
-    await navigator.push(ShoppingMallOrderDetailPage, { orderId: row.orderId })
-    this.resetData()
+  /** A tap on a row opens its detail once, however fast the taps; any return reloads the tab. */
+  openDetail(row: MallOrderRow): Promise<unknown> {
+    return this.action.run(async () => {
+      await navigator.push(ShoppingMallOrderDetailPage, { orderId: row.orderId })
+      this.resetData()
+    })
   }
 
   close(): void {
