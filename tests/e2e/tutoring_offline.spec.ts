@@ -49,5 +49,5 @@ test('offline, a search word is kept and its search runs once online', async ({ 
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
   await layer(page, '/tabs').locator('.index-page').getByRole('button', { name: '搜索服务' }).click()
-  await expect(search.locator('.index-search__chip')).toHaveText(['围棋'])
+  await expect(search.locator('.search-history__chip')).toHaveText(['围棋'])
 })
