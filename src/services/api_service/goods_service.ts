@@ -1,4 +1,4 @@
-import { pageFromJson, type PageOf } from '@/entities/page_entity'
+import type { PageOf } from '@/entities/page_entity'
 import {
   mapsOf,
   type AppraisalMap,
@@ -36,8 +36,7 @@ export class GoodsService {
         priceLow,
         priceHigh,
       },
-      expect: 'map',
-      translate: (data) => pageFromJson(data, (row) => row),
+      expect: 'page',
     })
   }
 
@@ -60,8 +59,7 @@ export class GoodsService {
         priceLow: undefined,
         priceHigh: undefined,
       },
-      expect: 'map',
-      translate: (data) => pageFromJson(data, (row) => row),
+      expect: 'page',
     })
   }
 
