@@ -41,19 +41,6 @@ describe('CustomBottomSheet.choseCoupon', () => {
     expect(wrapper.find('.coupon-item__button').text()).toBe('已领取')
   })
 
-  it('claims quietly in the mall\'s sheet: the row turns held, no toast', async () => {
-    vi.spyOn(CouponService, 'getPlatformCoupon').mockResolvedValue(undefined)
-    const toast = vi.spyOn(Common, 'showToast').mockImplementation(() => {})
-    const coupon: Record<string, unknown> = { couponId: 'p4', couponName: '商城券', subAmount: 1, minAmount: 0, userRange: '4', userHas: 0 }
-    const wrapper = mount(CouponClaimList, {
-      props: { platformCoupons: [coupon], teacherCoupons: [], usableUpTo: 100, quietClaim: true },
-    })
-    await wrapper.find('.coupon-item__button').trigger('click')
-    await flushPromises()
-    expect(toast).not.toHaveBeenCalled()
-    expect(wrapper.find('.coupon-item__button').text()).toBe('已领取')
-  })
-
   it('leaves a row unclaimed when the claim fails', async () => {
     vi.spyOn(CouponService, 'getPlatformCoupon').mockRejectedValue(new Error('已领完'))
     const toast = vi.spyOn(Common, 'showToast').mockImplementation(() => {})

@@ -71,7 +71,7 @@ export class GoodsService {
     return Api.onceGet('/interface/service/getServiceEvaluate', {
       isLoading: false,
       queryParameters: { serviceId },
-      expect: 'list',
+      expect: 'list?',
       translate: mapsOf,
     })
   }
@@ -83,7 +83,7 @@ export class GoodsService {
     return Api.onceGet('/interface/service/getServiceDateInfo', {
       isLoading: false,
       queryParameters: { serviceId, year: date.year, month: date.month, day: date.day },
-      expect: 'list',
+      expect: 'list?',
       translate: mapsOf,
     })
   }

@@ -36,7 +36,7 @@ afterEach(async () => {
 
 afterAll(() => app.close())
 
-describe('the family lists that a missing answer empties', () => {
+describe('the lists that an answer without data empties', () => {
   const filter = { ageName: '全龄段', genderName: '不限', operateStatus: 'list' }
   const rows = (answer: unknown) => (Array.isArray(answer) ? answer : (answer as { rows: unknown[] }).rows)
   it.each<[string, string, () => Promise<unknown>]>([
@@ -44,6 +44,12 @@ describe('the family lists that a missing answer empties', () => {
     ['the question preview', '/interface/familyQaSpace/getIndexQaSpaceList', () => FamilyService.index_qa_list()],
     ['the series', '/interface/familyClass/getExcitingSeries', () => FamilyService.index_section_list(filter)],
     ['the questions', '/interface/familyQaSpace/getQaSpaceList', () => FamilyService.qa_list({ pageNum: 1, pageSize: 30 })],
+    ['the appraisals of a service', '/interface/service/getServiceEvaluate', () => GoodsService.getEvaluate('1001')],
+    [
+      'the dates of a service',
+      '/interface/service/getServiceDateInfo',
+      () => GoodsService.getServiceDateInfo('1001', { year: '', month: '', day: '' }),
+    ],
   ])('%s', async (_list, path, load) => {
     expect(rows(await load()).length).toBeGreaterThan(0)
     await fault(path, { code: 200, msg: '查询成功' })
