@@ -346,38 +346,18 @@ export class GoodsDetailController {
     )
   }
 
-  /** Claims the coupons the judgement offered, in turn; false when one could not be claimed. */
-  private async claimRemembered(): Promise<boolean> {
-    if (this.platformCouponId !== undefined) {
-      const id = this.platformCouponId
-      if (!(await this.claim(this.platformCouponList, 'couponId', id, () => CouponService.getPlatformCoupon(id)))) return false
-      this.platformCouponId = undefined
-    }
-    if (this.teacherCouponId !== undefined) {
-      const id = this.teacherCouponId
-      if (!(await this.claim(this.teacherCouponList, 'teacherCouponId', id, () => CouponService.getTeacherCoupon(id)))) return false
-      this.teacherCouponId = undefined
-    }
-    return true
-  }
-
   /**
    * Claims a coupon the list does not show held. A refused claim may be of a coupon held already (an
    * earlier claim whose answer was lost, one made elsewhere): the lists are read again, and a coupon
-   * they show held counts as claimed.
+   * they show held counts as claimed; otherwise the failure stands.
    */
-  private async claim(list: Ref<Coupon[]>, key: string, id: string, claim: () => Promise<void>): Promise<boolean> {
-    if (this.holds(list.value, key, id)) return true
+  private async claim(list: Ref<Coupon[]>, key: string, id: string, claim: () => Promise<void>): Promise<void> {
+    if (this.holds(list.value, key, id)) return
     try {
       await claim()
-      return true
-    } catch {
-      try {
-        await this.getAllCoupon(SafeManager.parseString(this.goodsInfo.value, 'teacherId') || undefined)
-      } catch {
-        return false
-      }
-      return this.holds(list.value, key, id)
+    } catch (failure) {
+      await this.getAllCoupon(SafeManager.parseString(this.goodsInfo.value, 'teacherId') || undefined)
+      if (!this.holds(list.value, key, id)) throw failure
     }
   }
 
@@ -387,8 +367,22 @@ export class GoodsDetailController {
   }
 
   private async confirmSlot(slot: ServiceSlotMap): Promise<void> {
-    // A failed claim keeps its id for the next press; the confirmation does not open.
-    if (this.isCouponBuy.value && !(await this.claimRemembered())) return
+    try {
+      if (this.isCouponBuy.value) {
+        const platformId = this.platformCouponId
+        if (platformId !== undefined) {
+          await this.claim(this.platformCouponList, 'couponId', platformId, () => CouponService.getPlatformCoupon(platformId))
+          this.platformCouponId = undefined
+        }
+        const teacherId = this.teacherCouponId
+        if (teacherId !== undefined) {
+          await this.claim(this.teacherCouponList, 'teacherCouponId', teacherId, () => CouponService.getTeacherCoupon(teacherId))
+          this.teacherCouponId = undefined
+        }
+      }
+    } catch {
+      return // a failed claim keeps its id for the next press; the confirmation does not open
+    }
     const info = this.goodsInfo.value
     const timeId = SafeManager.parseString(slot, 'serviceDateTimeId')
     const result = await navigator.push(OrderConfirmPage, {
