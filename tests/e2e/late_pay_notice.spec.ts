@@ -63,6 +63,17 @@ test.describe('tutoring', () => {
     expect(new Set(queryOf(pays, 'payId')).size).toBe(1)
     expect(pays).toHaveLength(2)
   })
+  test('leaving the page during the wait ends it: nothing opens afterwards', async ({ page }) => {
+    await order(page, PAST_WAIT_MS)
+    const box = await tutoringConfirmation(page).getByRole('button', { name: '返回' }).boundingBox()
+    // A finger taps the back button through the mask.
+    await page.mouse.click((box?.x ?? 0) + (box?.width ?? 0) / 2, (box?.y ?? 0) + (box?.height ?? 0) / 2)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/tabs', { timeout: 1000 })
+    await expect(mask(page)).toHaveCount(0)
+    await page.waitForTimeout(11_000)
+    await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
+    await expect(mask(page)).toHaveCount(0)
+  })
 })
 
 test.describe('family', () => {
