@@ -53,7 +53,7 @@ test.describe('tutoring', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/OrderDetailPage', WAIT_END)
     const detail = layer(page, '/OrderDetailPage')
     await expect(detail.locator('.order-detail__status')).toHaveText('待支付')
-    await expect(detail.getByText(/剩余时间：00:(29|30):\d\d/)).toBeVisible()
+    await expect(detail.getByText(/剩余时间：(29|30):\d\d/)).toBeVisible()
 
     await lateNotice(page, 0)
     await detail.getByRole('button', { name: '去支付' }).click()
