@@ -3,9 +3,10 @@ import { showToast as vantToast, type ToastOptions } from 'vant'
 import 'vant/es/toast/style'
 import { navigator } from '@/platform/framework/navigator'
 import type { DialogAction } from '@/services/notifier'
+import { pageMask, type PageMask } from '@/services/page_mask'
 import CommonHost from './common_host.vue'
 
-export type { DialogAction }
+export type { DialogAction, PageMask }
 
 /** A dialog's content: a text, or a view of the caller's. */
 export type DialogContent = string | VNode
@@ -85,6 +86,11 @@ export const Common = {
 
   dismissLoading(): void {
     if (state.loading > 0) state.loading -= 1
+  },
+
+  /** The loading mask of a page (the one on top unless named); see `pageMask`. */
+  maskForPage(page: string | undefined = navigator.top?.key): PageMask {
+    return pageMask(Common, page)
   },
 
   /** The common dialog, closed only by `dismissDialog`; completes with the value given there. */
