@@ -36,6 +36,14 @@ test('家庭 search: a searched word is kept in the history; hot words; the tabs
   await expect(search.getByRole('tab', { name: '问答空间' })).toHaveAttribute('aria-selected', 'true')
   await expect(search.locator('.van-tab__panel:visible .qa-item')).toHaveCount(4)
   await shot(page, 's2-questions')
+
+  // A word that finds nothing shows the empty-list picture and text on its tabs.
+  await field.fill('不存在的内容')
+  await field.press('Enter')
+  const empty = search.locator('.van-tab__panel:visible .list-view-empty')
+  await expect(empty).toContainText('暂无数据')
+  await search.getByRole('tab', { name: '全部' }).click()
+  await expect(empty.locator('img')).toBeVisible()
   await search.getByRole('button', { name: '返回' }).click()
 
   await family.locator('.family-page__search').click()
