@@ -150,7 +150,7 @@ export class WxUtil {
       },
       (error: unknown) => {
         stop()
-        console.log('微信支付失败：', error)
+        Log.d(`微信支付失败：${String(error)}`)
         failure()
       },
     )
