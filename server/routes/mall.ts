@@ -383,8 +383,8 @@ function seededShippedOrder(): Order {
   const address = ownAddress(1001, '501')
   const placed = new Date(Date.now() - 2 * 24 * 3600_000)
   const order: Order = {
-    orderId: 'mo0',
-    orderNo: `M${placed.getTime()}0`,
+    orderId: 'mo900',
+    orderNo: `M${placed.getTime()}900`,
     userId: 1001,
     orderStatus: 1,
     deliveryType: 0,

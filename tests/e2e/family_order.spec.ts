@@ -60,7 +60,7 @@ test('the membership bought from "开通会员" opens the course and the member-
   await expect(vip.getByText('￥198.00/年')).toBeVisible()
   // Its words are the price card's, the notice's and the agreement row's; the pictures carry none.
   await expect(vip.locator('.vip-page__scroll')).toHaveText(
-    /^年度会员超值价￥198\.00\/年会员购买须知:1\.以上会员专属权益.*请咨询客服;我确认已阅读《维尔莫会员协议》$/,
+    /^年度会员超值价￥198\.00\/年会员购买须知:1\.以上会员专属权益.*请咨询客服;\s*我确认已阅读《维尔莫会员协议》$/,
   )
   await vip.getByRole('button', { name: 'VIP购买' }).click()
   await expect(page.getByText('请先阅读并同意会员协议')).toBeVisible()

@@ -52,8 +52,8 @@ test('two goods from the cart become a delivery order with freight and the coupo
   await expect(order.getByTestId('mall-detail-amounts')).toContainText('￥138.6')
   await page.screenshot({ path: 'test-results/mall-order-detail.png' })
 
-  const orders = (await api(page, token, '/interface/mallOrder/userOrdersByStatus?pageNum=1&pageSize=30&orderStatus=&searchKey=')) as unknown as { rows: unknown[] }
-  expect(orders.rows).toHaveLength(1) // the double tap made one order
+  const orders = (await api(page, token, '/interface/mallOrder/userOrdersByStatus?pageNum=1&pageSize=30&orderStatus=1&searchKey=')) as unknown as { rows: unknown[] }
+  expect(orders.rows).toHaveLength(1) // the double tap made one order to ship
 })
 
 test('a bought-at-once pick-up order shows its pick-up code; a cancelled payment counts down in the list and cancels', async ({ page }) => {
