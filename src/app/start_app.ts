@@ -20,6 +20,7 @@ import { WxUtil } from '@/utils/wx/wx_util'
 import AppRoot from './app_root.vue'
 import { Denpendencies } from './dependencies'
 import { Routes } from './routes'
+import { codeNotLoaded, guardZone } from './uncaught_errors'
 
 type Mounted = ReturnType<typeof createApp>
 let mounted: Mounted | undefined
@@ -28,31 +29,6 @@ function mount(app: Mounted): void {
   mounted?.unmount()
   mounted = app
   app.mount('#app')
-}
-
-/** Code loaded lazily (a platform layer, a library) that could not be fetched, as offline. */
-function isCodeLoadFailure(reason: unknown): boolean {
-  return reason instanceof Error && /dynamically imported module|Importing a module script failed|Unable to preload/.test(reason.message)
-}
-
-/** Offline, lazily loaded code cannot load: the screen stays as it was, and the same tap works once online. */
-function codeNotLoaded(error: unknown): void {
-  Log.d(`code not loaded: ${String(error)}`)
-  Common.showToast('网络错误')
-}
-
-/** Every error nothing else caught ends here. */
-function guardZone(): void {
-  window.addEventListener('error', (event) => Log.e(event.error ?? event.message, (event.error as Error)?.stack))
-  window.addEventListener('unhandledrejection', (event) => {
-    const reason: unknown = event.reason
-    if (isCodeLoadFailure(reason)) {
-      event.preventDefault()
-      codeNotLoaded(reason)
-      return
-    }
-    Log.e(reason, reason instanceof Error ? reason.stack : undefined)
-  })
 }
 
 function runApp(): void {

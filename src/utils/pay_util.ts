@@ -62,8 +62,8 @@ export const UnionPayUtil = {
   /** Starts UnionPay with the build's fixed settings; its answer is only printed. */
   toPay(): Promise<void> {
     return UnionPay.startPay({ tn: Settings.unionPayTn, mode: Settings.unionPayMode, scheme: Settings.unionPayScheme }).then(
-      (answer) => console.log('##########', answer),
-      (error: unknown) => console.log('##########', error),
+      (answer) => Log.d(answer),
+      (error: unknown) => Log.d(error),
     )
   },
 }
