@@ -1,18 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { goods as catalogue } from '../../server/fixtures/mall.ts'
 import { apiBase, expect, fault, pushNamed, test } from './fixtures'
-import { layer, openLogin, topPage } from './login_steps'
-
-/** Starts signed in as the seeded user, straight into the tab shell. */
-async function signedIn(page: Page): Promise<void> {
-  const answer = await page.request.post(`${apiBase}/prod-api/interface/user/loginByApp`, {
-    data: { loginType: '3', phoneCode: '13800138000', password: 'abc12345' },
-  })
-  const token = ((await answer.json()) as { tokenMap: { access_token: string } }).tokenMap.access_token
-  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.token', value), token)
-  await page.goto('./')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs', { timeout: 10_000 })
-}
+import { layer, openLogin, signedIn, topPage } from './login_steps'
 
 async function openMall(page: Page): Promise<Locator> {
   await signedIn(page)
