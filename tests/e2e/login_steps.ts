@@ -51,6 +51,14 @@ export async function signedIn(page: Page): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', '/tabs', { timeout: 10_000 })
 }
 
+/** Scrolls a long list, whose far rows are not in the page, down until `target` is in it. */
+export async function scrollListTo(scroller: Locator, target: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await target.count()) === 0) await scroller.evaluate((node) => node.scrollBy(0, node.clientHeight / 2))
+    expect(await target.count()).toBeGreaterThan(0)
+  }).toPass({ timeout: 10_000 })
+}
+
 /** A one-finger drag, as the touch screen sends it. */
 export async function drag(page: Page, target: Locator, dx: number, dy: number): Promise<void> {
   const box = (await target.boundingBox())!
