@@ -76,11 +76,14 @@ export class CustomTabsController {
   /** The last back press; the shell's opening counts as one. */
   private lastPopTime = Date.now()
 
-  /** IM log-in, positioning and (Android) the device record, none awaited. */
+  /** IM log-in, positioning, the store and (Android) the device record, none awaited. */
   onInit(): void {
     const user = this.loginService.user.value
     void TencentIM.initTIMUIKIT(user === undefined ? 'vmo' : (user.phoneCode ?? 'vmo'))
     void this.reqestPermissionAndLocation()
+    // Without a position fix the location never changes: the default point's store then, whichever
+    // front is shown first (the mall's order confirmation needs a store too).
+    if (this.loginService.currentStore.value.storeId === '') this.loginService.getDefaultStore()
     if (Capacitor.getPlatform() === 'android') void this.uploadInfo()
   }
 
