@@ -1,5 +1,5 @@
 import { h } from 'vue'
-import { Popup } from 'vant'
+import { Popup, type OverlayProps } from 'vant'
 import 'vant/es/popup/style'
 import type { GoodsPropertyEntity, GoodsSpecificationEntity } from '@/entities/shopping_mall/shopping_mall_goods_entity'
 import { mountOverlay } from '@/platform/framework/use_overlay'
@@ -33,6 +33,9 @@ export function showSpecificationDialog(options: SpecificationDialogOptions): vo
           position: 'bottom',
           round: true,
           teleport: 'body',
+          'aria-label': '选择规格',
+          // The backdrop is a control too (a tap closes the sheet): it takes a name; Vant types no attributes here.
+          overlayProps: { 'aria-label': '关闭' } as Partial<OverlayProps>,
           'onUpdate:show': (show: boolean) => show || sheet.close(),
           onClosed: sheet.remove,
         },
