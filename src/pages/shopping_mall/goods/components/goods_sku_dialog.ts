@@ -1,7 +1,8 @@
 import { h } from 'vue'
-import { Popup, type OverlayProps } from 'vant'
+import { Popup } from 'vant'
 import 'vant/es/popup/style'
 import type { GoodsPropertyEntity, GoodsSpecificationEntity } from '@/entities/shopping_mall/shopping_mall_goods_entity'
+import { closingBackdrop } from '@/pages/components/popup_backdrop'
 import { mountOverlay } from '@/platform/framework/use_overlay'
 import { Common } from '@/utils/common'
 import SpecificationDialog from './goods_sku_dialog.vue'
@@ -34,8 +35,7 @@ export function showSpecificationDialog(options: SpecificationDialogOptions): vo
           round: true,
           teleport: 'body',
           'aria-label': '选择规格',
-          // The backdrop is a control too (a tap closes the sheet): it takes a name; Vant types no attributes here.
-          overlayProps: { 'aria-label': '关闭' } as Partial<OverlayProps>,
+          overlayProps: closingBackdrop,
           'onUpdate:show': (show: boolean) => show || sheet.close(),
           onClosed: sheet.remove,
         },
