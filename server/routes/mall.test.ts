@@ -60,6 +60,15 @@ describe('the mall goods', () => {
     ])
   })
 
+  it('sends cart rows with the platform\'s keys only: no freight', async () => {
+    const { get, post } = await server()
+    await post('/interface/mallShopCar/insertGoodsByShopCar', { goodsId: '4', numb: '1', goodsType: '0', goodsDetailId: '' })
+    const [row] = (await get('/interface/mallShopCar/selectShopCarInfo')).data
+    expect(Object.keys(row).sort()).toEqual(
+      ['detailName', 'goodsDetailId', 'goodsId', 'goodsType', 'id', 'image', 'inventory', 'name', 'numb', 'orginalPrice', 'sellPrice', 'status'].sort(),
+    )
+  })
+
   it('sends the description escaped and the carousel as text, with the user\'s own collect state', async () => {
     const { get } = await server()
     await get('/interface/mallGoods/addGoodsCollectStatus?goodsId=1')

@@ -180,8 +180,6 @@ function cartRoutes(api: FastifyInstance): void {
         numb: row.numb,
         inventory: line.stock,
         status: item.status,
-        isFrei: item.isFrei,
-        frei: item.frei,
       }
     })
     return ok(rows)

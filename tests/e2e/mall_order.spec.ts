@@ -85,7 +85,7 @@ test('a bought-at-once pick-up order shows its pick-up code; a cancelled payment
   await list.getByRole('tab', { name: '待付款' }).click()
   const unpaid = list.locator('.mall-order')
   await expect(unpaid).toHaveCount(1)
-  await expect(unpaid.locator('.mall-order__countdown')).toHaveText(/^00:29:\d\d$/)
+  await expect(unpaid.locator('.mall-order__countdown')).toHaveText(/^29:\d\d$/)
   await unpaid.getByRole('button', { name: '取消订单' }).click()
   const dialog = page.locator('.common-dialog-mask', { hasText: '是否确认取消订单？' })
   await dialog.getByRole('button', { name: '确认' }).click()
@@ -146,4 +146,53 @@ test('a shipped order shows its logistics: carrier, number and events', async ({
   await order.getByRole('button', { name: '确认收货' }).click()
   await page.locator('.common-dialog-mask', { hasText: '是否确认收货？' }).getByRole('button', { name: '确认' }).click()
   await expect(order.locator('.mall-detail__state')).toHaveText('已完成')
+})
+
+test('an order paid from its detail after a cancelled payment is not paid again: "确认付款" takes the pay-success road', async ({ page }) => {
+  await signedIn(page)
+  const creates: string[] = []
+  const pays: string[] = []
+  page.on('request', (request) => {
+    if (request.url().includes('/interface/mallOrder/createOwnOrder')) creates.push(request.url())
+    if (/\/interface\/mallOrder\/pay\?/.test(request.url())) pays.push(request.url())
+  })
+  await pushNamed(page, `${GOODS_DETAIL}?id=2`)
+  await layer(page, GOODS_DETAIL).getByRole('button', { name: '购买', exact: true }).click()
+  await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买' }).click()
+  const confirm = layer(page, '/ShoppingMallOrderConfirmPage')
+  await confirm.getByRole('button', { name: '确认付款' }).click()
+  await cashier(page).getByRole('button', { name: '取消支付' }).click()
+  const order = layer(page, '/ShoppingMallOrderDetailPage')
+  await expect(order.locator('.mall-detail__state')).toHaveText('待支付')
+  await order.getByRole('button', { name: '去支付' }).click()
+  await cashier(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/ShoppingMallOrderConfirmPage')
+
+  await confirm.getByRole('button', { name: '确认付款' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/ShoppingMallOrderPaySuccessPage')
+  await expect(toast(page, '订单已关闭或已支付')).toHaveCount(0)
+  expect([creates.length, pays.length]).toEqual([1, 2])
+})
+
+test('an order deleted from its detail after a cancelled payment is forgotten: "确认付款" makes a new one', async ({ page }) => {
+  const token = await signedIn(page)
+  await pushNamed(page, `${GOODS_DETAIL}?id=2`)
+  await layer(page, GOODS_DETAIL).getByRole('button', { name: '购买', exact: true }).click()
+  await page.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '立即购买' }).click()
+  const confirm = layer(page, '/ShoppingMallOrderConfirmPage')
+  await confirm.getByRole('button', { name: '确认付款' }).click()
+  await cashier(page).getByRole('button', { name: '取消支付' }).click()
+  const order = layer(page, '/ShoppingMallOrderDetailPage')
+  await order.getByRole('button', { name: '取消订单' }).click()
+  await page.locator('.common-dialog-mask', { hasText: '是否确认取消订单？' }).getByRole('button', { name: '确认' }).click()
+  await expect(order.locator('.mall-detail__state')).toHaveText('已取消')
+  await order.getByRole('button', { name: '删除订单' }).click()
+  await page.locator('.common-dialog-mask', { hasText: '确认删除此订单？' }).getByRole('button', { name: '确认' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/ShoppingMallOrderConfirmPage')
+
+  await confirm.getByRole('button', { name: '确认付款' }).click()
+  await cashier(page).getByRole('button', { name: '确认支付' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/ShoppingMallOrderPaySuccessPage')
+  const orders = (await api(page, token, '/interface/mallOrder/userOrdersByStatus?pageNum=1&pageSize=30&orderStatus=&searchKey=')) as unknown as { rows: Array<{ orderStatus: string }> }
+  expect(orders.rows.map((row) => row.orderStatus)).toEqual(['2'])
 })

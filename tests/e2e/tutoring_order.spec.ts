@@ -51,7 +51,7 @@ test('a payment cancelled in the cashier lands on the order detail counting down
   await expect(topPage(page)).toHaveAttribute('data-route', '/OrderDetailPage')
   const detail = layer(page, '/OrderDetailPage')
   await expect(detail.locator('.order-detail__status')).toHaveText('待支付')
-  await expect(detail.getByText(/剩余时间：00:(29|30):\d\d/)).toBeVisible()
+  await expect(detail.getByText(/剩余时间：(29|30):\d\d/)).toBeVisible()
   // The layer under the detail is the tab shell: the confirmation has gone.
   await expect(page.locator('.page-layer[data-route="/OrderConfirmPage"]')).toHaveCount(0)
 

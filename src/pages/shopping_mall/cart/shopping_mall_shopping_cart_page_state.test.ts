@@ -81,19 +81,28 @@ describe('the mall cart', () => {
     expect([line.specification.specification, line.specification.id, line.numb, line.goods.sellPrice]).toEqual([spec, 'd1', 1, 12.5])
   })
 
-  it('carries the goods freight into the settled line', () => {
-    const line = confirmLineOf(row('1', { isFrei: '1', frei: 8 }))
-    expect([line.goods.isFrei, line.goods.frei]).toEqual(['1', 8])
+  it('settles a line without a freight flag, for the confirmation to ask the goods\' own', () => {
+    const line = confirmLineOf(row('1', {}))
+    expect([line.goods.isFrei, line.goods.frei]).toEqual(['', 0])
   })
 
   it('settles the ticked rows in list order, and nothing without a tick', async () => {
     const open = vi.fn().mockResolvedValue(undefined)
     const state = await loaded(open)
-    void state.toComfirm()
+    await state.toComfirm()
     expect(toasts).toEqual(['请选择结算的商品'])
     state.tickAll(true)
     void state.toComfirm()
     expect(open.mock.calls[0][0].map((line: { goods: { id: string } }) => line.goods.id)).toEqual(['g1', 'g4'])
+  })
+
+  it('opens one confirmation for a double tap on "结算"', async () => {
+    const open = vi.fn(() => new Promise(() => {}))
+    const state = await loaded(open)
+    state.tickAll(true)
+    void state.toComfirm()
+    void state.toComfirm()
+    expect(open).toHaveBeenCalledTimes(1)
   })
 
   it('clears every tick on a reload, also a failed one', async () => {

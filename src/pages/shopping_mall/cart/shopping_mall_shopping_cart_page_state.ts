@@ -31,7 +31,7 @@ const stockOf = (row: JsonMap) => priceOf(row, 'inventory')
 export const isSoldOut = (row: JsonMap) => stockOf(row) <= 0
 export const isInvalid = (row: JsonMap) => text(row, 'status') === '1'
 
-/** The goods line a ticked cart row settles as; the row's freight goes with it. */
+/** The goods line a ticked cart row settles as; cart rows carry no freight, the confirmation asks the goods'. */
 export function confirmLineOf(row: JsonMap): ShoppingMallOrderConfirmGoodsInfo {
   const detailName = text(row, 'detailName')
   const goods = new ShoppingMallGoodsEntity({
@@ -41,8 +41,6 @@ export function confirmLineOf(row: JsonMap): ShoppingMallOrderConfirmGoodsInfo {
     sellPrice: priceOf(row, 'sellPrice'),
     originalPrice: priceOf(row, 'orginalPrice'),
     specification: text(row, 'goodsType'),
-    isFrei: text(row, 'isFrei'),
-    frei: priceOf(row, 'frei'),
   })
   const spec = new GoodsSpecificationEntity(
     text(row, 'goodsDetailId'),
@@ -61,7 +59,7 @@ export class ShoppingMallShoppingCartPageState {
   readonly isCheckedAll = ref(false)
   readonly isManage = ref(false)
   readonly refreshing = ref(false)
-  /** One delete or favourites run at a time. */
+  /** One delete, favourites or settle at a time: a double tap on "结算" opens one confirmation. */
   readonly action = new OneAtATime()
   private readonly latest = new LatestAnswer()
   /** Per row, the quantity updates chain: each goes once the one before has answered. */
@@ -145,13 +143,12 @@ export class ShoppingMallShoppingCartPageState {
     })
   }
 
-  toComfirm(): Promise<unknown> | undefined {
-    const lines = this.checkedRows().map(confirmLineOf)
-    if (lines.length === 0) {
-      Common.showToast('请选择结算的商品')
-      return undefined
-    }
-    return this.openConfirm(lines)
+  toComfirm(): Promise<unknown> {
+    return this.action.run(async () => {
+      const lines = this.checkedRows().map(confirmLineOf)
+      if (lines.length === 0) return Common.showToast('请选择结算的商品')
+      await this.openConfirm(lines)
+    })
   }
 
   close(): void {

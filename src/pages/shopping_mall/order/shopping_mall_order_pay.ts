@@ -1,11 +1,11 @@
-import { SafeManager } from '@/entities/safe_convert'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { Common } from '@/utils/common'
 import { payAndSettle, type PayOutcome } from '@/utils/pay_util'
+import { payStateOf } from './order_list/shopping_mall_order_status'
 
-/** True when the server no longer holds the order unpaid. */
+/** True when the server holds the order paid; a cancelled or timed-out order is not. */
 async function isPaid(orderId: string): Promise<boolean> {
-  return SafeManager.parseInt(await ShoppingMallService.shopping_order_detail(orderId), 'orderStatus') !== 0
+  return payStateOf(await ShoppingMallService.shopping_order_detail(orderId)) === 'paid'
 }
 
 /**

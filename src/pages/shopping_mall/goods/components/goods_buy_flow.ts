@@ -10,6 +10,7 @@ import { navigator } from '@/platform/framework/navigator'
 import { LoginService } from '@/services/api_service/login_service'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { Common } from '@/utils/common'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { showSpecificationDialog } from './goods_sku_dialog'
 
 /** Adds one specification to the cart; true once the server has it. One request per goods line at a time. */
@@ -41,28 +42,39 @@ export function buyNow(goods: ShoppingMallGoodsEntity, spec: GoodsSpecificationE
   })
 }
 
-let fetching = false
+/** Each page's buy icons and the sheets they open: one goods fetch, one confirmation at a time. */
+const pageGuards = new Map<string, OneAtATime>()
+function guardOf(pageKey: string): OneAtATime {
+  let guard = pageGuards.get(pageKey)
+  if (!guard) {
+    guard = new OneAtATime()
+    pageGuards.set(pageKey, guard)
+    navigator.onLeave(pageKey, () => pageGuards.delete(pageKey))
+  }
+  return guard
+}
 
 /** The buy icon of a goods row: the visitor gate, the goods' detail, then the specification sheet. */
 export async function buyFromList(goodsId: string): Promise<void> {
-  if (fetching || (await Container.find(LoginService).verifyVisitor())) return
-  fetching = true
   const page = navigator.top?.key
-  let goods: ShoppingMallGoodsEntity
-  try {
-    goods = await ShoppingMallService.shopping_goods_detail(goodsId)
-  } catch (error) {
-    Log.e(`goods ${goodsId} not shown: ${String(error)}`)
-    return
-  } finally {
-    fetching = false
-  }
-  if (navigator.top?.key !== page) return // the row's page was left meanwhile
-  showSpecificationDialog({
-    name: goods.name,
-    proList: goods.proList,
-    specificationList: goods.specificationList,
-    onAddCart: (spec, count) => void addToCart(goods, spec, count),
-    onBuy: (spec, count) => void buyNow(goods, spec, count),
+  if (page === undefined) return
+  const guard = guardOf(page)
+  await guard.run(async () => {
+    if (await Container.find(LoginService).verifyVisitor()) return
+    let goods: ShoppingMallGoodsEntity
+    try {
+      goods = await ShoppingMallService.shopping_goods_detail(goodsId)
+    } catch (error) {
+      Log.e(`goods ${goodsId} not shown: ${String(error)}`)
+      return
+    }
+    if (navigator.top?.key !== page) return // the row's page was left meanwhile
+    showSpecificationDialog({
+      name: goods.name,
+      proList: goods.proList,
+      specificationList: goods.specificationList,
+      onAddCart: (spec, count) => void addToCart(goods, spec, count),
+      onBuy: (spec, count) => void guard.run(() => buyNow(goods, spec, count)),
+    })
   })
 }

@@ -1,5 +1,6 @@
 import { shallowRef } from 'vue'
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { HttpError, HttpErrorType } from 'kelo'
 import { CouponEntity } from '@/entities/coupon_entity'
 import {
   GoodsSpecificationEntity,
@@ -16,6 +17,7 @@ const mall = vi.hoisted(() => ({
   shopping_order_create_own: vi.fn(async () => 'mo2'),
   pay: vi.fn(async (): Promise<Record<string, unknown>> => ({ code: 201 })),
   shopping_order_detail: vi.fn(async (): Promise<Record<string, unknown>> => ({ orderStatus: '0' })),
+  shopping_goods_detail: vi.fn(),
 }))
 const coupons = vi.hoisted(() => ({ getPlatformCouponList: vi.fn(async (): Promise<{ rows: unknown[] }> => ({ rows: [] })), getPlatformCoupon: vi.fn() }))
 const address = vi.hoisted(() => ({ getDefault: vi.fn(async (): Promise<unknown> => undefined) }))
@@ -138,5 +140,70 @@ describe('the confirmation', () => {
     await mixin.createOrder()
     expect(mall.shopping_order_create_own).toHaveBeenCalledTimes(1)
     expect(push.mock.calls[0][1]).toEqual({ orderId: 'mo2' })
+  })
+})
+
+describe('an order made here before', () => {
+  const refused = (errorType: HttpErrorType, message: string) => new HttpError({ errorType, message, requestOptions: {} as never })
+  it.each([
+    ['still unpaid is paid again', async () => ({ orderStatus: '0' }), 1, ['mo2', 'mo2'], true],
+    ['paid meanwhile takes the pay-success road', async () => ({ orderStatus: '2' }), 1, ['mo2'], true],
+    ['timed out is forgotten: a new order', async () => ({ orderStatus: '5' }), 2, ['mo2', 'mo2'], true],
+    ['deleted is forgotten: a new order', async () => Promise.reject(refused(HttpErrorType.response, '订单不存在')), 2, ['mo2', 'mo2'], true],
+    ['unreadable stays remembered, and nothing is sent', async () => Promise.reject(refused(HttpErrorType.other, '网络错误')), 1, ['mo2'], false],
+  ])('%s', async (_case, detail, creates, pays, succeeded) => {
+    // The first pay request failed; meanwhile the order may have been paid, closed or deleted elsewhere.
+    mall.pay.mockRejectedValueOnce(new Error('offline'))
+    const mixin = new ShoppingMallOrderConfirmMixin([line('a', 1, 1)])
+    mixin.start()
+    await mixin.createOrder()
+    mall.shopping_order_detail.mockImplementationOnce(detail)
+    await mixin.createOrder()
+    expect(mall.shopping_order_create_own).toHaveBeenCalledTimes(creates)
+    expect(mall.pay.mock.calls.flat()).toEqual(pays)
+    expect(push.mock.calls.map(([page]) => (page as { pageName: string }).pageName)).toEqual(succeeded ? ['ShoppingMallOrderPaySuccessPage'] : [])
+  })
+
+  it('with other choices makes a new order while the first is still unpaid', async () => {
+    mall.pay.mockRejectedValueOnce(new Error('offline'))
+    const mixin = new ShoppingMallOrderConfirmMixin([line('a', 1, 1)])
+    mixin.start()
+    await mixin.createOrder()
+    mixin.remark.value = '放门口'
+    await mixin.createOrder()
+    expect(mall.shopping_order_create_own).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('the freight of cart lines', () => {
+  const cartLine = (id: string, price: number, count: number) =>
+    new ShoppingMallOrderConfirmGoodsInfo(new ShoppingMallGoodsEntity({ id, specification: '1' }), count, new GoodsSpecificationEntity(`d${id}`, '默认', '', 0, price, 0))
+
+  it('is asked of each distinct goods once, for delivery only, and counts in what is shown', async () => {
+    const freight: Record<string, Partial<ShoppingMallGoodsEntity>> = { a: { isFrei: '1', frei: 8 }, b: { isFrei: '0', frei: 0 } }
+    mall.shopping_goods_detail.mockImplementation(async (id: string) => new ShoppingMallGoodsEntity({ id, ...freight[id] }))
+    const mixin = new ShoppingMallOrderConfirmMixin([cartLine('a', 10, 2), cartLine('b', 5, 1), cartLine('a', 10, 1)])
+    mixin.setWay(ShoppingMallOrderGetWay.STORE)
+    expect(mall.shopping_goods_detail).not.toHaveBeenCalled()
+    mixin.setWay(ShoppingMallOrderGetWay.DISTRIBUTION)
+    mixin.setWay(ShoppingMallOrderGetWay.DISTRIBUTION)
+    await vi.waitFor(() => expect(mixin.amounts.value.freightAmount).toBe(24))
+    expect(mixin.amounts.value.payAmount).toBe(59)
+    mixin.setWay(ShoppingMallOrderGetWay.STORE)
+    mixin.setWay(ShoppingMallOrderGetWay.DISTRIBUTION)
+    expect(mall.shopping_goods_detail.mock.calls.map(([id]) => id)).toEqual(['a', 'b'])
+  })
+
+  it('not yet known after a failed lookup: "确认付款" asks again and sends no order', async () => {
+    mall.shopping_goods_detail.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(new ShoppingMallGoodsEntity({ id: 'a', isFrei: '1', frei: 6 }))
+    const mixin = new ShoppingMallOrderConfirmMixin([cartLine('a', 10, 1)])
+    mixin.address.value = { addressId: '501' }
+    mixin.setWay(ShoppingMallOrderGetWay.DISTRIBUTION)
+    await new Promise((settled) => setTimeout(settled))
+    await mixin.createOrder()
+    expect(mall.shopping_order_create_delivery).not.toHaveBeenCalled()
+    expect(mixin.amounts.value.payAmount).toBe(16)
+    await mixin.createOrder()
+    expect(mall.shopping_order_create_delivery).toHaveBeenCalledTimes(1)
   })
 })

@@ -1,9 +1,9 @@
 import { ref, shallowRef, watch, type WatchStopHandle } from 'vue'
-import { Log } from 'kelo'
+import { HttpError, HttpErrorType, Log } from 'kelo'
 import { CouponEntity, EnumPlatformCouponRange } from '@/entities/coupon_entity'
 import type { JsonMap } from '@/entities/json_fields'
 import type { MallOrderBody } from '@/entities/shopping_mall/mall_records'
-import type { ShoppingMallOrderConfirmGoodsInfo } from '@/entities/shopping_mall/shopping_mall_goods_entity'
+import { ShoppingMallGoodsEntity, ShoppingMallOrderConfirmGoodsInfo } from '@/entities/shopping_mall/shopping_mall_goods_entity'
 import { SafeManager } from '@/entities/safe_convert'
 import { AddressListPage } from '@/pages/my/address/address_pages'
 import type { AddressMap } from '@/pages/my/address/address_list_page_state'
@@ -17,6 +17,7 @@ import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/utils/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 import { PayType } from '@/utils/pay_util'
+import { payStateOf, type MallPayState } from '../order_list/shopping_mall_order_status'
 import { ShoppingMallOrderDetailPage, ShoppingMallOrderPaySuccessPage } from '../shopping_mall_order_pages'
 import { payMallOrder } from '../shopping_mall_order_pay'
 
@@ -98,6 +99,18 @@ export function orderBody(choices: {
   }
 }
 
+/**
+ * An order read again: its pay state (a state of no known name counts as unpaid: paying it lets the
+ * server decide), "gone" when the server has it no more, undefined when it could not be read.
+ */
+async function earlierOrderState(orderId: string): Promise<MallPayState | 'gone' | undefined> {
+  try {
+    return payStateOf(await ShoppingMallService.shopping_order_detail(orderId)) ?? 'unpaid'
+  } catch (error) {
+    return error instanceof HttpError && error.errorType === HttpErrorType.response ? 'gone' : undefined
+  }
+}
+
 const isMap = (value: unknown): value is JsonMap => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** The mall order confirmation's data: way, address, phone, coupon, amounts, the order and its payment. */
@@ -113,8 +126,14 @@ export class ShoppingMallOrderConfirmMixin {
   readonly selectedPlatformCoupon = shallowRef<CouponEntity | undefined>()
   /** "确认付款" runs once at a time. */
   readonly submitting = new OneAtATime()
-  /** The order made from the same choices: tapping again after a failed pay request pays it, not a new one. */
+  /**
+   * The order this page made and the body it was made from: the same choices pay it again, not a new
+   * one, while the server still holds it unpaid.
+   */
   private created: { key: string; orderId: string } | undefined
+  /** The freight of goods whose lines carry none (the cart's), from each goods' detail. */
+  private readonly freight = new Map<string, { isFrei: string; frei: number }>()
+  private freightLookup: Promise<void> | undefined
   private readonly latest = new LatestAnswer()
   private stopWatching: WatchStopHandle | undefined
 
@@ -136,15 +155,51 @@ export class ShoppingMallOrderConfirmMixin {
   }
 
   resetPrice(): void {
-    this.amounts.value = resetPrice(this.goodsInfo, this.getWay.value, this.selectedPlatformCoupon.value)
+    this.amounts.value = resetPrice(this.pricedLines(), this.getWay.value, this.selectedPlatformCoupon.value)
   }
 
-  /** A change of way; a chosen coupon the new amount no longer reaches is dropped. */
+  /** A change of way; a chosen coupon the new amount no longer reaches is dropped. Delivery asks the missing freight. */
   setWay(way: ShoppingMallOrderGetWay): void {
     this.getWay.value = way
     const coupon = this.selectedPlatformCoupon.value
-    if (coupon && coupon.minAmount > resetPrice(this.goodsInfo, way, undefined).orderAmount) this.selectedPlatformCoupon.value = undefined
+    if (coupon && coupon.minAmount > resetPrice(this.pricedLines(), way, undefined).orderAmount) this.selectedPlatformCoupon.value = undefined
     this.resetPrice()
+    if (way === ShoppingMallOrderGetWay.DISTRIBUTION) void this.loadFreight()
+  }
+
+  /** Goods of lines that carry no freight flag and whose detail has not told it yet. */
+  private goodsWithoutFreight(): string[] {
+    const ids = this.goodsInfo.filter((line) => line.goods.isFrei === '').map((line) => line.goods.id)
+    return [...new Set(ids)].filter((id) => !this.freight.has(id))
+  }
+
+  /** The lines as charged: a line without a freight flag takes its goods' freight once known. */
+  private pricedLines(): ShoppingMallOrderConfirmGoodsInfo[] {
+    return this.goodsInfo.map((line) => {
+      const known = line.goods.isFrei === '' ? this.freight.get(line.goods.id) : undefined
+      return known ? new ShoppingMallOrderConfirmGoodsInfo(new ShoppingMallGoodsEntity({ ...line.goods, ...known }), line.numb, line.specification) : line
+    })
+  }
+
+  /**
+   * The server prices each goods' freight from its catalogue, so the page asks each goods' detail
+   * once, as the cart's lines carry no freight; a failed lookup is asked again by the next try.
+   */
+  private loadFreight(): Promise<void> {
+    const ids = this.goodsWithoutFreight()
+    if (ids.length === 0) return Promise.resolve()
+    this.freightLookup ??= Promise.all(
+      ids.map(async (id) => {
+        const goods = await ShoppingMallService.shopping_goods_detail(id)
+        this.freight.set(id, { isFrei: goods.isFrei, frei: goods.frei })
+      }),
+    )
+      .catch(() => {}) // the request layer has shown why
+      .then(() => {
+        this.freightLookup = undefined
+        if (!this.latest.isClosed) this.resetPrice()
+      })
+    return this.freightLookup
   }
 
   async getAllCoupon(): Promise<void> {
@@ -201,11 +256,18 @@ export class ShoppingMallOrderConfirmMixin {
     this.platformCoupons.value = [...this.platformCoupons.value]
   }
 
+  /**
+   * "确认付款": creates the order and pays it. An order made here before is first read again: paid, it
+   * takes the pay-success road; closed or gone, it is forgotten; still unpaid, it is paid again when
+   * the choices are the same, else a new order is made.
+   */
   createOrder(): Promise<unknown> {
     return this.submitting.run(async () => {
       const way = this.getWay.value
       if (way === ShoppingMallOrderGetWay.DISTRIBUTION && !this.address.value) return Common.showToast('请选择收货地址')
       if (way === ShoppingMallOrderGetWay.STORE && this.phone.value === '') return Common.showToast('请填写预留电话')
+      // Freight not known yet (its lookup failed): ask again and let the user see the amount first.
+      if (way === ShoppingMallOrderGetWay.DISTRIBUTION && this.goodsWithoutFreight().length > 0) return this.loadFreight()
       const body = orderBody({
         way,
         lines: this.goodsInfo,
@@ -217,7 +279,19 @@ export class ShoppingMallOrderConfirmMixin {
         storeId: this.loginService.currentStore.value.storeId,
       })
       const key = JSON.stringify(body)
-      let orderId = this.created?.key === key ? this.created.orderId : undefined
+      let orderId: string | undefined
+      if (this.created) {
+        const earlier = this.created
+        const state = await earlierOrderState(earlier.orderId)
+        if (state === undefined || this.latest.isClosed) return // not readable: the request layer has said why
+        if (state === 'paid') {
+          this.created = undefined
+          void navigator.push(ShoppingMallOrderPaySuccessPage, { orderId: earlier.orderId })
+          return
+        }
+        if (state === 'unpaid' && earlier.key === key) orderId = earlier.orderId
+        else if (state !== 'unpaid') this.created = undefined
+      }
       if (orderId === undefined) {
         try {
           orderId =

@@ -1,20 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { navigator } from '@/platform/framework/navigator'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
+import { Common } from '@/utils/common'
 import { ShoppingMallOrderStatus as S } from '../order_list/shopping_mall_order_status'
 import { logisticsSteps, timelineOf, trackingNo } from './logistics'
-import { detailCountDownText, lineAmounts, ShoppingMallOrderDetailPageState } from './shopping_mall_order_detail_page_state'
+import { lineAmounts, ShoppingMallOrderDetailPageState } from './shopping_mall_order_detail_page_state'
 
 describe('the detail count-down', () => {
+  afterEach(() => vi.useRealTimers())
   it.each([
-    [3724, '1:02:04'],
-    [90061 - 1, '25:01:00'],
-    [58, '00:58'],
-    [0, '00:00'],
-  ])('%i seconds left read %s', (seconds, text) => {
-    expect(detailCountDownText(seconds)).toBe(text)
+    ['its own form', '2030-01-01 11:02:05', '1:02:04'],
+    ['the ISO form with a zone', new Date(2030, 0, 1, 11, 2, 5).toISOString(), '1:02:04'],
+    ['milliseconds', new Date(2030, 0, 1, 11, 2, 5).getTime(), '1:02:04'],
+    ['a day ahead', '2030-01-02 12:00:01', '26:00:00'],
+  ])('reads an end time in %s', async (_case, orderEndTime, text) => {
+    vi.useFakeTimers({ now: new Date(2030, 0, 1, 10, 0, 0) })
+    vi.spyOn(ShoppingMallService, 'shopping_order_detail').mockResolvedValue({ orderId: 'mo1', orderStatus: '0', orderEndTime })
+    const state = new ShoppingMallOrderDetailPageState('mo1')
+    await state.getDetail()
+    vi.advanceTimersByTime(1000)
+    expect(state.countDownText.value).toBe(text)
+    state.close()
   })
 
-  afterEach(() => vi.useRealTimers())
   it('ticks from the load, stops at zero and after close', async () => {
     vi.useFakeTimers({ now: new Date(2030, 0, 1, 10, 0, 0) })
     vi.spyOn(ShoppingMallService, 'shopping_order_detail').mockResolvedValue({ orderId: 'mo1', orderStatus: '0', orderEndTime: '2030-01-01 10:00:03' })
@@ -56,6 +64,29 @@ describe('the detail load', () => {
         { goodsPrice: '3', buyCount: 1 },
       ]),
     ).toEqual({ goodsAmount: 28, freightAmount: 10 })
+  })
+})
+
+describe('the detail\'s buttons', () => {
+  beforeEach(() => {
+    vi.restoreAllMocks()
+    vi.spyOn(Common, 'showDialog').mockResolvedValue(true)
+    vi.spyOn(Common, 'showToast').mockImplementation(() => {})
+  })
+
+  it.each([
+    ['去支付', '0', () => vi.spyOn(ShoppingMallService, 'pay').mockResolvedValue({ code: 201 })],
+    ['取消订单', '0', () => vi.spyOn(ShoppingMallService, 'cancelOrder').mockResolvedValue()],
+    ['申请退款', '1', () => vi.spyOn(navigator, 'push').mockResolvedValue(undefined)],
+    ['删除订单', '7', () => vi.spyOn(ShoppingMallService, 'delOrder').mockResolvedValue()],
+  ])('a double tap on "%s" acts once', async (text, orderStatus, spy) => {
+    vi.spyOn(ShoppingMallService, 'shopping_order_detail').mockResolvedValue({ orderId: 'mo1', orderStatus, deliveryType: '1', payType: '1' })
+    vi.spyOn(navigator, 'pop').mockImplementation(() => {})
+    const request = spy()
+    const state = new ShoppingMallOrderDetailPageState('mo1')
+    await state.getDetail()
+    await Promise.all([state.operate(text), state.operate(text)])
+    expect(request).toHaveBeenCalledTimes(1)
   })
 })
 

@@ -4,20 +4,12 @@ import type { MallLogisticsMap, MallOrderMap } from '@/entities/shopping_mall/ma
 import { ShoppingMallOrderRefundEntity } from '@/entities/shopping_mall/shopping_mall_order_refund_entity'
 import { SafeManager } from '@/entities/safe_convert'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
+import { countdownText, endTimeOf } from '@/pages/components/countdown_timer_widget'
 import { LatestAnswer } from '@/utils/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 import { ShoppingMallOrderGetWay, TShoppingMallOrderGetWay } from '../order_confirm/shopping_mall_order_confirm_mixin'
-import { localTime } from '../order_list/orders_item_state'
 import { displayStatusOf, ShoppingMallOrderStatus } from '../order_list/shopping_mall_order_status'
 import { operateAction, runOperation, type OperationOutcome } from '../shopping_mall_order_operations'
-
-const pad = (n: number) => String(n).padStart(2, '0')
-
-/** The detail's time left, [H:]MM:SS; hours past a day stay whole hours. */
-export function detailCountDownText(seconds: number): string {
-  const h = Math.floor(seconds / 3600)
-  return `${h >= 1 ? `${h}:` : ''}${pad(Math.floor((seconds % 3600) / 60))}:${pad(seconds % 60)}`
-}
 
 const decimal = (value: unknown): number => {
   const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
@@ -115,7 +107,7 @@ export class ShoppingMallOrderDetailPageState {
   }
 
   private setCountDown(order: MallOrderMap): void {
-    const end = localTime(SafeManager.parseString(order, 'orderEndTime')) ?? new Date()
+    const end = endTimeOf(order.orderEndTime) ?? new Date()
     this.startCountDown(Math.floor(Math.max(0, end.getTime() - Date.now()) / 1000))
   }
 
@@ -126,7 +118,7 @@ export class ShoppingMallOrderDetailPageState {
     this.timer = setInterval(() => {
       if (left <= 0) return this.stop()
       left -= 1
-      this.countDownText.value = detailCountDownText(left)
+      this.countDownText.value = countdownText(left)
     }, 1000)
   }
 

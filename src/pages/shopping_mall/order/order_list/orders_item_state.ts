@@ -1,6 +1,7 @@
 import type { JsonMap } from '@/entities/json_fields'
 import type { MallOrderMap } from '@/entities/shopping_mall/mall_records'
 import { SafeManager } from '@/entities/safe_convert'
+import { endTimeOf } from '@/pages/components/countdown_timer_widget'
 import { navigator } from '@/platform/framework/navigator'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { OneAtATime } from '@/utils/one_at_a_time'
@@ -37,17 +38,9 @@ export interface MallOrderRow {
 const maps = (value: unknown): JsonMap[] =>
   Array.isArray(value) ? value.filter((item): item is JsonMap => !!item && typeof item === 'object' && !Array.isArray(item)) : []
 
-/** A local date-time text ("2024-05-01 10:00:00"); undefined when unreadable. */
-export function localTime(text: string): Date | undefined {
-  const match = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(text.trim())
-  if (!match) return undefined
-  const [, y, mo, d, h, mi, s] = match.map(Number)
-  return new Date(y, mo - 1, d, h, mi, Number.isNaN(s) ? 0 : s)
-}
-
 export function rowOf(order: MallOrderMap): MallOrderRow {
   const status = displayStatusOf(order, rowRefundStatus(order))
-  const endTime = status === ShoppingMallOrderStatus.UNPAY ? localTime(SafeManager.parseString(order, 'orderEndTime')) : undefined
+  const endTime = status === ShoppingMallOrderStatus.UNPAY ? endTimeOf(order.orderEndTime) : undefined
   return {
     order,
     orderId: SafeManager.parseString(order, 'orderId'),
@@ -97,9 +90,12 @@ export class OrdersItemState {
     })
   }
 
-  async openDetail(row: MallOrderRow): Promise<void> {
-    await navigator.push(ShoppingMallOrderDetailPage, { orderId: row.orderId })
-    this.resetData()
+  /** A tap on a row opens its detail once, however fast the taps; any return reloads the tab. */
+  openDetail(row: MallOrderRow): Promise<unknown> {
+    return this.action.run(async () => {
+      await navigator.push(ShoppingMallOrderDetailPage, { orderId: row.orderId })
+      this.resetData()
+    })
   }
 
   close(): void {

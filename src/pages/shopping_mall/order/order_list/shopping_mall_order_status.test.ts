@@ -3,7 +3,7 @@ import { ShoppingMallOrderRefundStatus as R } from '@/entities/shopping_mall/sho
 import { ShoppingMallOrderGetWay as W } from '../order_confirm/shopping_mall_order_confirm_mixin'
 import { operateAction } from '../shopping_mall_order_operations'
 import { rowOf } from './orders_item_state'
-import { displayStatusOf, ShoppingMallOrderStatus as S, TOrderStatus } from './shopping_mall_order_status'
+import { displayStatusOf, payStateOf, ShoppingMallOrderStatus as S, TOrderStatus } from './shopping_mall_order_status'
 
 describe('the mall order states', () => {
   it.each([
@@ -73,5 +73,23 @@ describe('a list row', () => {
     expect(rowOf({ orderStatus: 0, orderEndTime: '2030-01-02 03:04:05' }).endTime).toEqual(new Date(2030, 0, 2, 3, 4, 5))
     expect(rowOf({ orderStatus: 0, orderEndTime: 'soon' }).endTime).toBeUndefined()
     expect(rowOf({ orderStatus: 1, orderEndTime: '2030-01-02 03:04:05' }).endTime).toBeUndefined()
+  })
+})
+
+describe('where an order\'s payment stands', () => {
+  it.each([
+    ['0', 'unpaid'],
+    ['1', 'paid'],
+    [2, 'paid'],
+    ['3', 'paid'],
+    ['4', 'closed'], // cancelled by the platform
+    ['5', 'closed'], // timed out unpaid
+    ['6', 'paid'],
+    ['7', 'paid'],
+    ['8', 'paid'], // refunded after it was paid
+    ['9', 'paid'],
+    ['12', undefined],
+  ])('"orderStatus" %j is %s', (orderStatus, state) => {
+    expect(payStateOf({ orderStatus })).toBe(state)
   })
 })

@@ -47,6 +47,28 @@ export function displayStatusOf(order: JsonMap, refundStatus: ShoppingMallOrderR
   return status
 }
 
+/** Where an order's payment stands: still to pay, paid (whatever followed: shipping, after-sales, done), or closed unpaid. */
+export type MallPayState = 'unpaid' | 'paid' | 'closed'
+
+const payStates: Record<ShoppingMallOrderStatus, MallPayState> = {
+  [ShoppingMallOrderStatus.UNPAY]: 'unpaid',
+  [ShoppingMallOrderStatus.PAYED_DFH]: 'paid',
+  [ShoppingMallOrderStatus.PAYED_DQH]: 'paid',
+  [ShoppingMallOrderStatus.PAYED_DSH]: 'paid',
+  [ShoppingMallOrderStatus.CANCEL_PLATFORM]: 'closed',
+  [ShoppingMallOrderStatus.CANCEL_TIMEOUT]: 'closed',
+  [ShoppingMallOrderStatus.SHOUHOU]: 'paid',
+  [ShoppingMallOrderStatus.FINISH]: 'paid',
+  [ShoppingMallOrderStatus.SHOUHOU_CANCEL]: 'paid',
+  [ShoppingMallOrderStatus.SHOUHOU_FINISH]: 'paid',
+}
+
+/** The pay state of an order by its "orderStatus"; undefined for a number that names no state. */
+export function payStateOf(order: JsonMap): MallPayState | undefined {
+  const status = displayStatusOf(order, undefined)
+  return status === undefined ? undefined : payStates[status]
+}
+
 /** A list row's refund state: "refundStatus", read only when the row has "refundNo". */
 export function rowRefundStatus(order: JsonMap): ShoppingMallOrderRefundStatus | undefined {
   if (order.refundNo === undefined || order.refundNo === null) return undefined

@@ -239,6 +239,17 @@ describe('GoodsDetailController', () => {
     expect(controller.timeIndex.value).toBeUndefined()
   })
 
+  it('a double tap on "购买" opens one confirmation', async () => {
+    const push = vi.spyOn(navigator, 'push').mockImplementation(() => new Promise(() => {}))
+    const controller = await loaded({})
+    controller.chooseDate(0)
+    controller.chooseTime(0)
+    void controller.toConfirm()
+    void controller.toConfirm()
+    await new Promise((settled) => setTimeout(settled))
+    expect(push).toHaveBeenCalledTimes(1)
+  })
+
   it('only the newest date answer applies, and none after close', async () => {
     const controller = await loaded({})
     const answers: Array<(value: unknown[]) => void> = []

@@ -42,6 +42,13 @@ describe('TeacherInfoPageState', () => {
     expect(state.isFollowed.value).toBe(true)
   })
 
+  it('a double tap on the follow button sends one request', async () => {
+    const state = new TeacherInfoPageState('t3')
+    await state.teacherPageInfoHttp()
+    await Promise.all([state.toggleFollow(), state.toggleFollow()])
+    expect(post.mock.calls.filter((call) => call[0] === '/interface/user/attentionTeacher')).toHaveLength(1)
+  })
+
   it('a visitor sends nothing', async () => {
     const state = new TeacherInfoPageState('t3')
     vi.spyOn(state.loginService, 'verifyVisitor').mockResolvedValue(true)

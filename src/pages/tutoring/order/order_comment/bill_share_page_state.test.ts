@@ -46,6 +46,17 @@ describe('BillSharePageState', () => {
     expect(popUntil).toHaveBeenCalledWith('/tabs/my/service/order/list')
   })
 
+  it('"朋友圈" tapped after "微信" before WeChat answers claims the points once', async () => {
+    const answers: Array<() => void> = []
+    wx.answer = (success) => answers.push(success)
+    const state = new BillSharePageState('O1')
+    await state.share(poster, WxScene.session, () => {})
+    await state.share(poster, WxScene.timeline, () => {})
+    expect(wx.shareImage).toHaveBeenCalledTimes(2)
+    answers.forEach((success) => success())
+    expect([orders.getReward.mock.calls.length, popUntil.mock.calls.length]).toEqual([1, 1])
+  })
+
   it('a share WeChat does not report as done claims nothing and stays', async () => {
     wx.answer = () => {}
     await new BillSharePageState('O1').share(poster, WxScene.session, () => {})

@@ -26,6 +26,8 @@ export class BillSharePageState {
   private readonly latest = new LatestAnswer()
   /** The path of the last poster saved; "" when the save failed. */
   lastSaved = ''
+  /** A share WeChat reported done: the points are claimed once, whichever share answers first. */
+  private shared = false
 
   readonly cover = computed(() => SafeManager.parseString(this.data.value, 'service_cover_img'))
   readonly name = computed(() => SafeManager.parseString(this.data.value, 'name'))
@@ -74,6 +76,8 @@ export class BillSharePageState {
       }
       await this.saveImageToCamera(poster)
       WxUtil.shareImage(this.lastSaved, scene, () => {
+        if (this.shared) return
+        this.shared = true
         OrderService.getReward(this.orderId).catch(() => {})
         closeSheet()
         navigator.popUntil(ORDER_LIST_ROUTE)

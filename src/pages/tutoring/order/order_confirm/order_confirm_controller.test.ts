@@ -142,4 +142,59 @@ describe('confirming', () => {
     expect(popUntil).toHaveBeenCalledWith('/index/goods/detail')
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ pageName: 'OrderDetailPage' }), { payId: 'P1' })
   })
+
+  const newUserCoupon = () => Object.assign(new CouponEntity(), { couponId: 'pc1', minAmount: 0, subAmount: 20, userHas: true })
+  it.each([
+    ['unchanged choices pay the same order', async () => {}, 1, {}, 170],
+    [
+      'a coupon chosen since makes a new order',
+      async (controller: InstanceType<typeof OrderConfirmController>) => void controller.tapPlatformCoupon(newUserCoupon()),
+      2,
+      { platformCouponFlag: '1', userPlatformCouponId: 'pc1' },
+      150,
+    ],
+    [
+      'points used since make a new order',
+      async (controller: InstanceType<typeof OrderConfirmController>) => {
+        controller.useIntegrate(true)
+        await vi.waitFor(() => expect(controller.integrateDeduction.value).toBe(1))
+      },
+      2,
+      { integrateFlag: '1', integrateAmount: '100' },
+      169,
+    ],
+    [
+      'another address picked since makes a new order',
+      async (controller: InstanceType<typeof OrderConfirmController>) => {
+        push.mockResolvedValueOnce({ addressId: '502', mapAddress: '学府小区', addressInfo: '1号楼' })
+        await controller.choseAddress()
+      },
+      2,
+      { addressId: '502' },
+      170,
+    ],
+  ])('after a failed pay request, %s', async (_case, change, creates, sent, shown) => {
+    const controller = await opened()
+    orders.pay.mockRejectedValueOnce(new Error('500'))
+    await controller.confirm()
+    await change(controller)
+    orders.createOrder.mockResolvedValueOnce('P3')
+    await controller.confirm()
+    expect(orders.createOrder).toHaveBeenCalledTimes(creates)
+    expect(orders.createOrder.mock.calls.at(-1)).toEqual([expect.objectContaining(sent)])
+    expect(orders.pay.mock.calls.at(-1)).toEqual([creates === 1 ? 'P1' : 'P3'])
+    expect(controller.payAmount.value).toBe(shown)
+  })
+
+  it('an address picked while the default is on its way stays', async () => {
+    let answer = (_address: unknown) => {}
+    address.getDefault.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never)
+    push.mockResolvedValueOnce({ addressId: '502', mapAddress: '学府小区', addressInfo: '1号楼' })
+    const controller = new OrderConfirmController('1001010', single)
+    controller.start()
+    await controller.choseAddress()
+    answer({ addressId: '501', mapAddress: '阳光花园', addressInfo: '3号楼' })
+    await new Promise((settled) => setTimeout(settled))
+    expect(controller.address.value).toMatchObject({ addressId: '502' })
+  })
 })

@@ -59,8 +59,8 @@ export class OrderConfirmController {
   readonly isAgree = ref(false)
   /** One order at a time: a double tap on "确认付款" sends nothing twice. */
   readonly submitting = new OneAtATime()
-  /** The payment already created by this page: paying again never creates a second order. */
-  private createdPayId: string | undefined
+  /** The payment this page created and the body it was made from: the same choices pay it again. */
+  private created: { key: string; payId: string } | undefined
   private readonly latest = new LatestAnswer()
   private stopWatching: WatchStopHandle[] = []
 
@@ -139,7 +139,8 @@ export class OrderConfirmController {
   async getDefaultAddress(): Promise<void> {
     try {
       const answer = await AddressService.getDefault()
-      if (this.alive && answer && SafeManager.parseString(answer, 'addressId') !== '') this.address.value = answer
+      // A pick made while the default was on its way wins.
+      if (this.alive && answer && SafeManager.parseString(answer, 'addressId') !== '' && !this.address.value) this.address.value = answer
     } catch {
       // no address until the user picks one
     }
@@ -238,10 +239,12 @@ export class OrderConfirmController {
     this.isUseRule.value = true
   }
 
-  /** "确认付款" past the agreement: creates the order once, then pays it. */
+  /**
+   * "确认付款" past the agreement: creates the order, then pays it. After a failed pay request the
+   * next tap pays that order again only when every choice is as it was; otherwise a new order is made.
+   */
   confirm(): Promise<unknown> {
     return this.submitting.run(async () => {
-      if (this.createdPayId !== undefined) return this.toPay(this.createdPayId)
       if (!this.address.value) {
         Common.showToast('请选择服务地址')
         return
@@ -254,15 +257,18 @@ export class OrderConfirmController {
         platformCoupon: this.platformCoupon.value,
         payType: PayType.typeAt(this.payTypeIndex.value),
       }
-      let payId: string
-      try {
-        payId = this.singleOrder
-          ? await OrderService.createOrder(singleOrderBody(choices, this.singleOrder))
-          : await OrderService.createCartOrder(cartOrderBody(choices))
-      } catch {
-        return
+      const singleBody = this.singleOrder ? singleOrderBody(choices, this.singleOrder) : undefined
+      const cartBody = cartOrderBody(choices)
+      const key = JSON.stringify(singleBody ?? cartBody)
+      let payId = this.created?.key === key ? this.created.payId : undefined
+      if (payId === undefined) {
+        try {
+          payId = singleBody ? await OrderService.createOrder(singleBody) : await OrderService.createCartOrder(cartBody)
+        } catch {
+          return
+        }
+        this.created = { key, payId }
       }
-      this.createdPayId = payId
       await this.toPay(payId)
     })
   }

@@ -60,9 +60,12 @@ describe('the order detail figures', () => {
 
   it.each([
     ['2024-05-01 08:30:00', new Date(2024, 4, 1, 8, 30, 0)],
+    ['2024-05-01T08:30:00', new Date(2024, 4, 1, 8, 30, 0)],
+    [new Date(2024, 4, 1, 8, 30, 0).toISOString(), new Date(2024, 4, 1, 8, 30, 0)],
+    [new Date(2024, 4, 1, 8, 30, 0).getTime(), new Date(2024, 4, 1, 8, 30, 0)],
     ['', undefined],
     ['明天', undefined],
-  ])('reads the deadline %j as a local time', (orderEndTime, deadline) => {
+  ])('reads the deadline %j', (orderEndTime, deadline) => {
     expect(deadlineOf({ orderEndTime })).toEqual(deadline)
   })
 
@@ -120,6 +123,18 @@ describe('the operations by state', () => {
     await state.tapButton('去支付')
     expect(service.pay).toHaveBeenCalledWith('P9')
     expect(pop).toHaveBeenCalledWith()
+  })
+
+  it.each([
+    ['去支付', 0, service.pay],
+    ['取消订单', 0, service.cancelOrder],
+    ['申请退款', 1, service.refundOrder],
+    ['删除订单', 6, service.delOrder],
+  ])('a double tap on "%s" sends one request', async (text, orderStatus, request) => {
+    service.pay.mockResolvedValue({ code: 201 })
+    const state = await opened({ orderId: 'O1' }, detailOf(orderStatus))
+    await Promise.all([state.tapButton(text), state.tapButton(text)])
+    expect(request).toHaveBeenCalledTimes(1)
   })
 
   it('a failed reload keeps what the page shows', async () => {

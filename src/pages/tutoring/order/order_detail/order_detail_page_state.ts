@@ -1,6 +1,6 @@
-import dayjs from 'dayjs'
 import { computed, shallowRef } from 'vue'
 import { OrderStatus, orderStatusOf } from '@/entities/order_status'
+import { endTimeOf } from '@/pages/components/countdown_timer_widget'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { LoginService } from '@/services/api_service/login_service'
@@ -45,11 +45,9 @@ export function orderSums(detail: OrderMap): { goodsTotal: number; memberDiscoun
   return { goodsTotal, memberDiscount }
 }
 
-/** The payment deadline as a local date-time; undefined when missing or unparsable. */
+/** The payment deadline; undefined when missing or unparsable. */
 export function deadlineOf(detail: OrderMap): Date | undefined {
-  const text = textOf(detail, 'orderEndTime')
-  const deadline = dayjs(text)
-  return text !== '' && deadline.isValid() ? deadline.toDate() : undefined
+  return endTimeOf(detail.orderEndTime)
 }
 
 /** One tutoring order: a payment by its pay id or one service order by its order id. */

@@ -115,4 +115,17 @@ describe('OrdersItemState', () => {
     expect(service.pay).toHaveBeenCalledWith('P1')
     expect(service.list).toHaveBeenCalledTimes(1)
   })
+
+  it('a double tap on a card opens one detail, and its return reloads the tab', async () => {
+    let close = () => {}
+    const push = vi.spyOn(navigator, 'push').mockImplementation(() => new Promise((closed) => (close = () => closed(undefined))))
+    const state = new OrdersItemState('0')
+    const [card] = cardsOf(unpaid, state.table)
+    const opened = state.openDetail(card)
+    void state.openDetail(card)
+    expect(push.mock.calls).toEqual([[expect.objectContaining({ pageName: 'OrderDetailPage' }), { payId: 'P1' }]])
+    close()
+    await opened
+    expect(service.list).toHaveBeenCalledTimes(1)
+  })
 })

@@ -145,11 +145,13 @@ export class OrdersItemState {
     })
   }
 
-  /** A tap on a card opens its detail; any return reloads the tab. */
-  async openDetail(card: OrderCard): Promise<void> {
-    const props = card.target.kind === 'pay' ? { payId: card.target.id } : { orderId: card.target.id }
-    await navigator.push(OrderDetailPage, props)
-    this.resetData()
+  /** A tap on a card opens its detail once, however fast the taps; any return reloads the tab. */
+  openDetail(card: OrderCard): Promise<unknown> {
+    return this.action.run(async () => {
+      const props = card.target.kind === 'pay' ? { payId: card.target.id } : { orderId: card.target.id }
+      await navigator.push(OrderDetailPage, props)
+      this.resetData()
+    })
   }
 
   close(): void {
