@@ -3,6 +3,7 @@ import { requireUser } from '../auth.ts'
 import { ApiFailure, ok, paged } from '../envelope.ts'
 import { categories, goods, type Goods, type Sku } from '../fixtures/mall.ts'
 import { stores } from '../fixtures/mall_store.ts'
+import { recordPayNotice } from '../pay_notice.ts'
 import { onReset } from '../state.ts'
 import { ownAddress } from './address.ts'
 import { walletOf } from './coupon.ts'
@@ -375,10 +376,13 @@ function orderRoutes(api: FastifyInstance): void {
 
   // What the payment service tells the platform once a payment went through.
   api.post('/interface/mallOrder/alipayNotify', async (req, reply) => {
-    settle()
     const body = bodyOf(req)
     const order = orders.find((o) => o.orderId === text(body.out_trade_no))
-    if (order && order.orderStatus === 0 && text(body.trade_status) === 'TRADE_SUCCESS') markPaid(order)
+    if (order && text(body.trade_status) === 'TRADE_SUCCESS')
+      recordPayNotice(() => {
+        settle()
+        if (order.orderStatus === 0) markPaid(order)
+      })
     return reply.type('text/plain').send(order ? 'success' : 'fail')
   })
 
