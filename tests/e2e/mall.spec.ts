@@ -69,7 +69,7 @@ test('the mall road: store and grid, a category sorted by price, a specification
   await category.getByRole('button', { name: '切换' }).click()
   const dialog = page.locator('.store-dialog')
   await expect(dialog.getByRole('button', { name: '确定' })).toBeDisabled()
-  await dialog.getByRole('option', { name: /维尔莫高新店/ }).click()
+  await dialog.getByRole('radio', { name: /维尔莫高新店/ }).click()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(dialog).toBeHidden()
   await expect(storeBar(category)).toContainText('维尔莫高新店')
@@ -206,7 +206,7 @@ test('the store map filters the stores by text, and its 确定 changes the curre
   await home.getByRole('button', { name: '切换' }).click()
   await page.locator('.store-dialog').getByRole('button', { name: '更多门店' }).click()
   const map = layer(page, '/ShoppingMallMapChoseStorePage')
-  const stores = map.getByRole('option')
+  const stores = map.getByRole('radio')
   await expect(stores).toHaveCount(8)
   await expect(stores.first()).toContainText('维尔莫旗舰店')
   await expect(map.getByTestId('map-marker')).toHaveCount(9)
@@ -295,7 +295,7 @@ const faultPages: FaultPage[] = [
       await layer(page, '/tabs').getByRole('button', { name: '切换' }).click()
       return page.locator('.store-dialog')
     },
-    works: async (dialog, timeout) => expect(dialog.getByRole('option').first()).toContainText('维尔莫旗舰店', { timeout }),
+    works: async (dialog, timeout) => expect(dialog.getByRole('radio').first()).toContainText('维尔莫旗舰店', { timeout }),
     retry: async (page, dialog) => {
       await dialog.getByRole('button', { name: '关闭' }).click()
       await expect(dialog).toBeHidden()
