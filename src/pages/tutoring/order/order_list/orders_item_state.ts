@@ -9,7 +9,7 @@ import {
   buttonsOf,
   confirmAndCall,
   mapsOf,
-  payAgain,
+  payTutoringOrder,
   textOf,
   type OrderOperation,
   type OrderTarget,
@@ -138,7 +138,7 @@ export class OrdersItemState {
   tapButton(card: OrderCard, text: string): Promise<unknown> {
     return this.action.run(async () => {
       if (text === '去支付') {
-        if ((await payAgain(card.target.payId, card.payType)) === 'paid') this.resetData()
+        if ((await payTutoringOrder(card.target.payId, card.payType)) === 'paid') this.resetData()
         return
       }
       await this.table.find((op) => op.text === text)?.operate(card.target)
