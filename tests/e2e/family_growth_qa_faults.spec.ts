@@ -272,5 +272,5 @@ test('the family search under faults', async ({ page, context }) => {
     done: () => expect(search.locator('.course-grid-item')).toHaveCount(2, { timeout: 10_000 }),
   })
   await field.click()
-  await expect(search.locator('.family-search__chip')).toHaveText(['成长'])
+  await expect(search.locator('.search-history__chip')).toHaveText(['成长'])
 })

@@ -59,6 +59,35 @@ test('问答空间: a comment and a reply with a sensitive word show masked; the
   await expect(planComment.getByRole('button', { name: '共3条回复>' })).toBeVisible()
 })
 
+test('问答空间: a tap on a comment while replying only ends the reply; a tap on a reply opens and closes the keyboard', async ({
+  page,
+}) => {
+  const index = await openQaSpace(page)
+  await index.getByRole('button', { name: /孩子写作业总是拖拉怎么办/ }).click()
+  const detail = layer(page, '/FamilyQADetailPage')
+  const box = detail.getByRole('textbox')
+  await detail.getByRole('button', { name: '先别催，陪孩子一起做个作业计划表，完成一项就打个勾。' }).tap()
+  await expect(box).toBeFocused()
+  await expect(box).toHaveAttribute('placeholder', '回复悠悠妈妈：')
+  await box.fill('我们也在试')
+  await detail.getByRole('button', { name: '可以试试番茄钟，二十五分钟一段，中间休息五分钟。' }).tap()
+  await expect(box).not.toBeFocused()
+  await expect(box).toHaveAttribute('placeholder', '说点什么吧~')
+  const sent = page.waitForRequest(/\/familyComment\/addComment\?/)
+  await detail.getByRole('button', { name: '发送' }).tap()
+  expect(new URL((await sent).url()).searchParams.get('joinId')).toBe('q1')
+  await expect(detail.getByText('全部回答 3')).toBeVisible()
+
+  await detail.getByRole('button', { name: '共4条回复>' }).click()
+  const replies = layer(page, '/FamilyQaDetailCommentPage')
+  const replyBox = replies.getByRole('textbox')
+  const reply = replies.locator('button.qa-replies__text').first()
+  await reply.tap()
+  await expect(replyBox).toBeFocused()
+  await reply.tap()
+  await expect(replyBox).not.toBeFocused()
+})
+
 test('问答空间: a question with two pictures lists first; leaving the ask page asks first', async ({ page }) => {
   const index = await openQaSpace(page)
   await index.getByRole('button', { name: '提问' }).click()

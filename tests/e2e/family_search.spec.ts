@@ -39,8 +39,32 @@ test('家庭 search: a searched word is kept in the history; hot words; the tabs
   await search.getByRole('button', { name: '返回' }).click()
 
   await family.locator('.family-page__search').click()
-  await expect(search.locator('.family-search__chip')).toHaveText(['孩子', '成长'])
+  await expect(search.locator('.search-history__chip')).toHaveText(['孩子', '成长'])
   await shot(page, 's3-history')
   await search.getByRole('button', { name: '清除记录' }).click()
   await expect(search.getByText('- 暂无历史 -')).toBeVisible()
+})
+
+test('家庭 search: with the field focused, a history word and 清除记录 each land', async ({ page }) => {
+  await signInBySms(page, '13900139000')
+  await page.getByRole('tab', { name: '家庭' }).click()
+  await layer(page, '/tabs').locator('.family-page .family-page__search').click()
+  const search = layer(page, '/FamilySearchPage')
+  const field = search.getByRole('searchbox', { name: '搜索' })
+  for (const word of ['成长', '孩子']) {
+    await field.fill(word)
+    await field.press('Enter')
+  }
+  await expect(search.locator('.qa-item')).toHaveCount(3)
+
+  await field.tap()
+  await expect(field).toBeFocused()
+  await search.getByRole('button', { name: '成长', exact: true }).tap()
+  await expect(field).toHaveValue('成长')
+  await expect(search.locator('.course-grid-item')).toHaveCount(2)
+
+  await field.tap()
+  await search.getByRole('button', { name: '清除记录' }).tap()
+  await expect(search.getByText('- 暂无历史 -')).toBeVisible()
+  await expect(field).toBeFocused()
 })

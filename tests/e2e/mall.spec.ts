@@ -153,7 +153,37 @@ test('the mall search keeps its word and shows the results sorted by price', asy
   // The word is kept: it is there when the search opens again.
   await search.getByRole('button', { name: '返回' }).click()
   await home.getByRole('button', { name: '搜索商品' }).click()
-  await expect(search.locator('.mall-search__chip')).toHaveText(['积木'])
+  await expect(search.locator('.search-history__chip')).toHaveText(['积木'])
+})
+
+test('the mall search: with the field focused, a history word, a hot search and 清除记录 each land', async ({ page }) => {
+  const home = await openMall(page)
+  await home.getByRole('button', { name: '搜索商品' }).click()
+  const search = layer(page, '/tabs/shopping_mall/index/search')
+  const field = search.getByRole('searchbox', { name: '搜索商品' })
+  const names = search.locator('.goods-tab__name')
+  for (const word of ['积木', '书包']) {
+    await field.fill(word)
+    await field.press('Enter')
+    await expect(names.first()).toContainText(word)
+  }
+
+  await field.tap()
+  await expect(field).toBeFocused()
+  await search.getByRole('button', { name: '积木', exact: true }).tap()
+  await expect(field).toHaveValue('积木')
+  await expect(names.first()).toContainText('积木')
+  expect((await names.allTextContents()).every((name) => name.includes('积木'))).toBe(true)
+
+  await field.tap()
+  await search.getByRole('button', { name: /3\s+书包/ }).tap()
+  await expect(field).toHaveValue('书包')
+  await expect(names.first()).toContainText('书包')
+
+  await field.tap()
+  await search.getByRole('button', { name: '清除记录' }).tap()
+  await expect(search.getByText('- 暂无历史 -')).toBeVisible()
+  await expect(field).toBeFocused()
 })
 
 test('the store map filters the stores by text, and its 确定 changes the current store', async ({ page }) => {

@@ -89,3 +89,63 @@ test('after twenty swipes at most three video elements exist', async ({ page }) 
   }
   await page.screenshot({ path: 'test-results/short-video-feed.png' })
 })
+
+test('短视频 search: with the field focused, a history word, a hot list and 清除记录 each land', async ({ page }) => {
+  const feed = await openFeed(page)
+  await feed.getByRole('button', { name: '搜索' }).click()
+  const search = layer(page, '/FamilyShortVideoSearchPage')
+  const field = search.getByRole('searchbox')
+  for (const word of ['专注力', '小熊']) {
+    await field.fill(word)
+    await field.press('Enter')
+  }
+  const tiles = search.locator('.short-video-tile')
+  await expect(tiles).toHaveText(['三分钟睡前故事：小熊找月亮'])
+
+  await field.tap()
+  await expect(field).toBeFocused()
+  await search.getByRole('button', { name: '专注力', exact: true }).tap()
+  await expect(tiles).toHaveText(['三个小游戏练出专注力'])
+  await expect(field).toHaveValue('专注力')
+
+  await field.tap()
+  await search.getByRole('button', { name: /2\s+情绪小课堂/ }).tap()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/FamilyShortVideoPage')
+  await expect(layer(page, '/FamilyShortVideoPage').getByText('孩子发脾气时，先做这一步').first()).toBeVisible()
+  await layer(page, '/FamilyShortVideoPage').getByRole('button', { name: '返回' }).click()
+
+  await field.tap()
+  await expect(search.getByRole('button', { name: '专注力', exact: true })).toBeVisible()
+  await search.getByRole('button', { name: '清除记录' }).tap()
+  await expect(search.getByText('- 暂无历史 -')).toBeVisible()
+  await expect(field).toBeFocused()
+})
+
+test('a tap on a comment while typing only ends the typing; the text then goes to the video as typed', async ({
+  page,
+}) => {
+  const feed = await openFeed(page)
+  await expectPlaying(feed, 'short-1.mp4')
+  await feed.locator('.tik-tok-video-page').first().getByRole('button', { name: '评论' }).click()
+  const sheet = page.locator('.comment-sheet')
+  const comment = sheet.getByRole('button', { name: '孩子每天睡前都要听一遍。' })
+  await expect(comment).toBeVisible()
+  const box = sheet.locator('.comment-sheet__input')
+  await box.tap()
+  await box.fill('笨蛋也爱听')
+  await comment.tap()
+  await expect(box).not.toBeFocused()
+  await expect(box).toHaveAttribute('placeholder', '说点什么吧~')
+  await expect(box).toHaveValue('笨蛋也爱听')
+
+  const sent = page.waitForRequest(/\/familyComment\/addComment\?/)
+  await sheet.getByRole('button', { name: '发送' }).tap()
+  const query = new URL((await sent).url()).searchParams
+  expect([query.get('joinId'), query.get('plate'), query.get('content')]).toEqual(['v1', '2', '笨蛋也爱听'])
+  await expect(sheet.getByRole('button', { name: '笨蛋也爱听' })).toBeVisible()
+
+  // With the keyboard down, a tap on the comment starts a reply to it.
+  await comment.tap()
+  await expect(box).toBeFocused()
+  await expect(box).toHaveAttribute('placeholder', /^回复.+：$/)
+})

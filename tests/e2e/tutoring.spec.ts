@@ -71,7 +71,7 @@ test('a typed search word is kept in the history: newest first, at most 10, over
     await expect(page.locator('.van-toast--loading')).toHaveCount(0)
   }
   await field.click()
-  const chips = search.locator('.index-search__chip')
+  const chips = search.locator('.search-history__chip')
   await expect(chips).toHaveText([...words].reverse())
 
   await page.reload()
@@ -82,6 +82,31 @@ test('a typed search word is kept in the history: newest first, at most 10, over
   await expect(rows.first().locator('.goods-tile__name')).toHaveText(/围棋/)
   await field.click()
   await expect(chips.first()).toHaveText('围棋')
+})
+
+test('the tutoring search: with the field focused, a history word and 清除记录 each land', async ({ page }) => {
+  await signInBySms(page)
+  await home(page).getByRole('button', { name: '搜索服务' }).click()
+  const search = layer(page, '/index/search/index_search_page')
+  const field = search.getByRole('searchbox', { name: '搜索服务' })
+  const names = search.locator('.goods-tile .goods-tile__name')
+  await field.fill('钢琴')
+  await field.press('Enter')
+  await expect(names.first()).toContainText('钢琴')
+  await field.fill('数学')
+  await field.press('Enter')
+  await expect(names.first()).not.toContainText('钢琴')
+
+  await field.tap()
+  await expect(field).toBeFocused()
+  await search.getByRole('button', { name: '钢琴', exact: true }).tap()
+  await expect(field).toHaveValue('钢琴')
+  await expect(names.first()).toContainText('钢琴')
+
+  await field.tap()
+  await search.getByRole('button', { name: '清除记录' }).tap()
+  await expect(search.getByText('- 暂无历史 -')).toBeVisible()
+  await expect(field).toBeFocused()
 })
 
 test('a city pick becomes the location and returns; the nearby services follow it', async ({ page }) => {

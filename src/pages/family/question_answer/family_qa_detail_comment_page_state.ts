@@ -4,10 +4,11 @@ import { Container } from '@/platform/framework/container'
 import { FamilyService, type FamilyRecord } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
 import { Common } from '@/utils/common'
+import { postReply } from '@/utils/comment_box'
 import { LatestAnswer } from '@/utils/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 import { SensitiveWords } from '@/utils/sensitive_words'
-import { replyTo, type InputFocus } from './family_qa_detail_page_state'
+import type { InputFocus } from './family_qa_detail_page_state'
 
 /** Every reply to one comment, and the box that replies to that comment. */
 export class FamilyQaDetailCommentPageState {
@@ -44,8 +45,8 @@ export class FamilyQaDetailCommentPageState {
   }
 
   /** A tap on a reply opens the keyboard, or closes it when it is up. */
-  tapReply(hadFocus: boolean): void {
-    if (hadFocus) this.field.blur()
+  tapReply(): void {
+    if (this.isFocus.value) this.field.blur()
     else this.field.focus()
   }
 
@@ -58,7 +59,7 @@ export class FamilyQaDetailCommentPageState {
           return
         }
         try {
-          await replyTo(this.comment, this.sensitiveWords.mask(content), this.loginService)
+          await postReply(this.loginService.user.value, this.comment, this.sensitiveWords.mask(content))
         } catch {
           return
         }

@@ -6,6 +6,7 @@ import { navigator } from '@/platform/framework/navigator'
 import { FamilyService, type FamilyRecord } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
 import { Common } from '@/utils/common'
+import { CommentBox } from '@/utils/comment_box'
 import { LatestAnswer } from '@/utils/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
 import { SensitiveWords } from '@/utils/sensitive_words'
@@ -21,27 +22,12 @@ export interface InputFocus {
 export const firstReplies = (comment: FamilyCommentEntity): FamilyRecord[] => comment.answerList.slice(0, 3)
 export const replyCount = (comment: FamilyCommentEntity): number => comment.answerNumber ?? 0
 
-/** Sends one reply to a comment as the signed-in user; the server takes the user from the token. */
-export function replyTo(comment: FamilyCommentEntity, content: string, loginService: LoginService): Promise<unknown> {
-  const user = loginService.user.value
-  return FamilyService.add_qa_comment_comment({
-    answerContent: content,
-    answerPerson: user?.name ?? '',
-    answerPersonPhone: user?.phoneCode ?? '',
-    beanswerPerson: comment.userId,
-    beanswerPersonPhone: comment.userPhone,
-    commentId: comment.id,
-  })
-}
-
 /** One question: its detail, its comments, and the box that comments on it or replies to a comment. */
 export class FamilyQADetailPageState {
   private readonly loginService = Container.find(LoginService)
   readonly detail = shallowRef<FamilyRecord>({ publisherMsg: {} })
   readonly commentList = shallowRef<FamilyCommentEntity[]>([])
-  readonly isFocus = ref(false)
-  readonly isCommentQuestion = ref(true)
-  readonly replyComment = shallowRef<FamilyCommentEntity>()
+  readonly box = new CommentBox()
   readonly input = ref('')
   private readonly sensitiveWords = new SensitiveWords()
   private readonly latest = new LatestAnswer()
@@ -98,30 +84,9 @@ export class FamilyQADetailPageState {
     }
   }
 
-  /** The box lost the focus: the next text comments on the question again. */
-  focusChanged(hasFocus: boolean): void {
-    this.isFocus.value = hasFocus
-    if (!hasFocus) {
-      this.isCommentQuestion.value = true
-      this.replyComment.value = undefined
-    }
-  }
-
   /** A tap on a comment: with the keyboard up it only closes it; otherwise the box replies to it. */
-  tapComment(comment: FamilyCommentEntity, hadFocus: boolean): void {
-    if (hadFocus) {
-      this.field.blur()
-      this.focusChanged(false)
-      return
-    }
-    this.isCommentQuestion.value = false
-    this.replyComment.value = comment
-    this.field.focus()
-  }
-
-  get hint(): string {
-    const target = this.replyComment.value
-    return this.isCommentQuestion.value || !target ? '说点什么吧~' : `回复${target.name}：`
+  tapComment(comment: FamilyCommentEntity): void {
+    this.field[this.box.tapComment(comment)]()
   }
 
   /** "发送": one request per tap; a failure keeps the text, the mode and the focus. */
@@ -133,11 +98,9 @@ export class FamilyQADetailPageState {
           Common.showToast('请输入回复内容')
           return
         }
-        const masked = this.sensitiveWords.mask(content)
-        const target = this.isCommentQuestion.value ? undefined : this.replyComment.value
+        const subject = { joinId: this.text('id'), plate: '1', title: this.text('title') } as const
         try {
-          if (target) await replyTo(target, masked, this.loginService)
-          else await this.commentOnQuestion(masked)
+          await this.box.send(this.loginService.user.value, subject, this.sensitiveWords.mask(content))
         } catch {
           return
         }
@@ -145,22 +108,10 @@ export class FamilyQADetailPageState {
         this.input.value = ''
         Common.showToast('发布成功')
         this.field.blur()
-        this.focusChanged(false)
+        this.box.focusChanged(false)
         await this.getAllComment()
       })
       .then(() => undefined)
-  }
-
-  private commentOnQuestion(content: string): Promise<unknown> {
-    const user = this.loginService.user.value
-    return FamilyService.add_qa_comment({
-      commentator: user?.id ?? '',
-      phone: user?.phoneCode ?? '',
-      content,
-      joinId: this.text('id'),
-      plate: '1',
-      title: this.text('title'),
-    })
   }
 
   /** All replies of a comment; its count and first replies are read again on return. */

@@ -78,14 +78,15 @@ describe('FamilyQADetailPageState', () => {
     const { state, field } = open()
     await flush()
     const [c1, c2] = state.commentList.value
-    state.tapComment(c1, false)
+    state.tapComment(c1)
     expect(field.focus).toHaveBeenCalled()
-    expect(state.hint).toBe('回复评论c1：')
-    state.focusChanged(true)
-    state.tapComment(c2, true)
+    state.box.focusChanged(true)
+    expect(state.box.hint).toBe('回复评论c1：')
+    state.tapComment(c2)
     expect(field.blur).toHaveBeenCalled()
-    expect(state.hint).toBe('说点什么吧~')
-    state.tapComment(c2, false)
+    state.box.focusChanged(false)
+    expect(state.box.hint).toBe('说点什么吧~')
+    state.tapComment(c2)
     const reply = vi.spyOn(FamilyService, 'add_qa_comment_comment').mockResolvedValue(undefined)
     state.input.value = ' ab '
     await state.submit()
@@ -97,7 +98,7 @@ describe('FamilyQADetailPageState', () => {
       beanswerPersonPhone: 'phone-c2',
       commentId: 'c2',
     })
-    expect(state.isCommentQuestion.value).toBe(true)
+    expect(state.box.isComment).toBe(true)
   })
 
   it('sends nothing empty, and keeps the text and the reply target when sending fails; one send per double tap', async () => {
@@ -105,13 +106,13 @@ describe('FamilyQADetailPageState', () => {
     await flush()
     await state.submit()
     expect(toasts).toEqual(['请输入回复内容'])
-    state.tapComment(state.commentList.value[0], false)
+    state.tapComment(state.commentList.value[0])
     const reply = vi.spyOn(FamilyService, 'add_qa_comment_comment').mockRejectedValue(new Error('500'))
     state.input.value = '好办法'
     await Promise.all([state.submit(), state.submit()])
     expect(reply).toHaveBeenCalledTimes(1)
     expect(state.input.value).toBe('好办法')
-    expect(state.replyComment.value?.id).toBe('c1')
+    expect(state.box.replyTarget.value?.id).toBe('c1')
   })
 
   it('shows an empty publisher before the question arrives', () => {

@@ -41,7 +41,7 @@ describe('FamilySearchPageState', () => {
     stored.set('history_family', JSON.stringify(['幼小衔接']))
     const state = stateOf(2)
     await flush()
-    expect([state.tab.value, state.isShowHistory.value]).toEqual([2, true])
+    expect([state.tab.value, state.views.showResults.value]).toEqual([2, false])
     expect(state.history.words.value).toEqual(['幼小衔接'])
     expect(state.hotWordList.value).toEqual(['专注力训练', '青春期沟通'])
   })
@@ -61,7 +61,7 @@ describe('FamilySearchPageState', () => {
     expect(questions.mock.calls[0][0]).toEqual({ pageNum: '1', pageSize: '10000', title: '一' })
     state.tapHistory('二')
     expect(state.history.words.value).toEqual(['二', '一'])
-    expect(state.isShowHistory.value).toBe(false)
+    expect(state.views.showResults.value).toBe(true)
     state.clearHistory()
     expect(stored.get('history_family')).toBe('[]')
   })
@@ -70,10 +70,10 @@ describe('FamilySearchPageState', () => {
     const state = stateOf()
     state.keyword.value = 'a'
     state.submit()
-    state.focusChanged(true)
-    expect(state.isShowHistory.value).toBe(true)
-    state.focusChanged(false)
-    expect(state.isShowHistory.value).toBe(false)
+    state.views.focusChanged(true)
+    expect(state.views.showResults.value).toBe(false)
+    state.views.focusChanged(false)
+    expect(state.views.showResults.value).toBe(true)
   })
 
   it('keeps a list when its search fails and drops an older search’s late answer', async () => {

@@ -8,6 +8,7 @@ import { CommonService } from '@/services/api_service/common_service'
 import { FamilyService, type FamilyContentQuery } from '@/services/api_service/family_service'
 import { LatestAnswer } from '@/utils/latest_answer'
 import { SearchHistory, SearchHistoryKey } from '@/utils/search_history'
+import { SearchViews } from '@/utils/search_views'
 
 /** The result tabs, in order. */
 export const tabList = [
@@ -45,9 +46,7 @@ class ResultList<T> {
 export class FamilySearchPageState {
   readonly tab: Ref<number>
   readonly keyword = ref('')
-  readonly isFocus = ref(false)
-  /** The history and hot-word panel; false: the result tabs. */
-  readonly isShowHistory = ref(true)
+  readonly views = new SearchViews()
   readonly history = new SearchHistory(SearchHistoryKey.family)
   readonly hotWordList = ref<string[]>([])
   private readonly courses = new ResultList<FamilyCourseEntity>()
@@ -78,21 +77,15 @@ export class FamilySearchPageState {
     this.questions.close()
   }
 
-  /** The keyword field's focus: in it, the history; out of it, the results. */
-  focusChanged(hasFocus: boolean): void {
-    this.isFocus.value = hasFocus
-    this.isShowHistory.value = hasFocus
-  }
-
   /** The keyboard's search key; an empty keyword is searched but not kept. */
   submit(): void {
     this.history.add(this.keyword.value)
-    this.isShowHistory.value = false
+    this.views.showResults.value = true
     void this.resetResult()
   }
 
   tapHistory(word: string): void {
-    this.isShowHistory.value = false
+    this.views.showResults.value = true
     this.keyword.value = word
     this.history.add(word)
     void this.resetResult()
@@ -101,7 +94,7 @@ export class FamilySearchPageState {
   /** A hot word is searched without entering the history. */
   tapHotWord(word: string): void {
     this.keyword.value = word
-    this.isShowHistory.value = false
+    this.views.showResults.value = true
     void this.resetResult()
   }
 

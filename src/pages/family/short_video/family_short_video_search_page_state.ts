@@ -8,6 +8,7 @@ import { LatestAnswer } from '@/utils/latest_answer'
 import { PagedList } from '@/utils/paged_list'
 import { RotatingHint } from '@/utils/rotating_hint'
 import { SearchHistory, SearchHistoryKey } from '@/utils/search_history'
+import { SearchViews } from '@/utils/search_views'
 import { FamilyShortVideoPage } from './short_video_pages'
 
 /** A hot list's name as shown: its text form when it is not a text. */
@@ -24,8 +25,7 @@ export const hotListName = (row: FamilyRecord): string =>
  */
 export class FamilyShortVideoSearchPageState {
   readonly searchInput = ref('')
-  readonly inputFocused = ref(false)
-  readonly showResults = ref(false)
+  readonly views = new SearchViews()
   readonly hint = new RotatingHint()
   readonly history = new SearchHistory(SearchHistoryKey.shortVideo)
   readonly hotLists = shallowRef<FamilyRecord[]>([])
@@ -57,23 +57,17 @@ export class FamilyShortVideoSearchPageState {
     }
   }
 
-  /** Focus shows history and hot lists; losing it shows the results. */
-  onFocusChange(focused: boolean): void {
-    this.inputFocused.value = focused
-    this.showResults.value = !focused
-  }
-
   /** The keyboard's search key. */
   submit(): Promise<boolean> {
     const typed = this.searchInput.value
     this.history.add(typed)
-    this.showResults.value = true
+    this.views.showResults.value = true
     if (typed === '' && this.hotWordsLoaded) this.searchInput.value = this.hint.current.value
     return this.resetGoodsList()
   }
 
   searchHistory(word: string): Promise<boolean> {
-    this.showResults.value = true
+    this.views.showResults.value = true
     this.searchInput.value = word
     this.history.add(word)
     return this.resetGoodsList()

@@ -67,7 +67,7 @@ describe('FamilyShortVideoPageState', () => {
     const request = held<void>()
     const like = vi.spyOn(FamilyService, 'short_video_like').mockReturnValue(request.promise)
     const record = state.videoListController.players[0].videoRecord
-    const taps = [state.like(record), state.like(record)]
+    const taps = [state.actions.like(record), state.actions.like(record)]
     expect(record.likeCount).toBe('0')
     request.answer(undefined)
     await Promise.all(taps)
@@ -85,39 +85,40 @@ describe('FamilyShortVideoPageState', () => {
     vi.spyOn(FamilyService, 'short_video_like')
       .mockRejectedValueOnce(new Error('500'))
       .mockResolvedValue(undefined)
-    await state.like(record)
+    await state.actions.like(record)
     expect(record).toMatchObject({ likeStatus: '1', likeCount: '5' })
-    await state.like(record)
+    await state.actions.like(record)
     expect(record).toMatchObject({ likeStatus: '0', likeCount: '4' })
   })
 
-  it('sends a bar comment once, masked, for the video on screen, and keeps the text on failure', async () => {
+  it('sends a bar comment once, as typed, for the video on screen, and keeps the text on failure', async () => {
     const state = await feed()
+    const bar = state.commentBar
     const add = vi.spyOn(FamilyService, 'add_qa_comment').mockRejectedValueOnce(new Error('500'))
-    state.commentInput.value = '笨蛋也能学会'
-    await state.submitComment(state.commentInput.value)
-    expect(state.commentInput.value).toBe('笨蛋也能学会')
+    bar.commentInput.value = '笨蛋也能学会'
+    await bar.submit(bar.commentInput.value)
+    expect(bar.commentInput.value).toBe('笨蛋也能学会')
     add.mockResolvedValue(undefined)
-    await Promise.all([state.submitComment('笨蛋也能学会'), state.submitComment('笨蛋也能学会')])
+    await Promise.all([bar.submit('笨蛋也能学会'), bar.submit('笨蛋也能学会')])
     expect(add).toHaveBeenCalledTimes(2)
     expect(add).toHaveBeenLastCalledWith({
       phone: '13800138000',
       commentator: '7',
-      content: '**也能学会',
+      content: '笨蛋也能学会',
       joinId: 'a',
       plate: '2',
       title: '视频a',
     })
-    expect(state.commentInput.value).toBe('')
+    expect(bar.commentInput.value).toBe('')
     expect(state.current?.videoRecord.commentCount).toBe('1')
     expect(toasts).toEqual(['评论成功'])
   })
 
   it('sends no empty bar comment, and none while there is no video', async () => {
     const add = vi.spyOn(FamilyService, 'add_qa_comment').mockResolvedValue(undefined)
-    await (await feed()).submitComment('')
+    await (await feed()).commentBar.submit('')
     expect(toasts).toEqual(['请填写评论内容'])
-    await (await feed([])).submitComment('有人吗')
+    await (await feed([])).commentBar.submit('有人吗')
     expect(add).not.toHaveBeenCalled()
   })
 
@@ -170,40 +171,40 @@ describe('TikTokCommentBottomSheetState', () => {
   let list: ReturnType<typeof vi.fn>
   function sheet() {
     list = vi.spyOn(FamilyService, 'get_qa_comment_list').mockResolvedValue([comment])
-    return new TikTokCommentBottomSheetState('v2', '视频v2', () => ['笨蛋'])
+    return new TikTokCommentBottomSheetState('v2', '视频v2')
   }
 
   it('lists the shown video; a tap on a comment starts a reply, a tap while typing only ends it', async () => {
     const state = sheet()
     await state.getAllComment()
     expect(list).toHaveBeenCalledWith('v2', '2')
-    expect(state.hint).toBe('说点什么吧~')
-    expect(state.toggleReply(comment)).toBe('focus')
-    state.onFocusChange(true)
-    expect(state.hint).toBe('回复乐乐妈妈：')
-    expect(state.toggleReply(comment)).toBe('blur')
-    state.onFocusChange(false)
-    expect(state.hint).toBe('说点什么吧~')
-    expect(state.toggleReply(comment)).toBe('focus')
+    expect(state.box.hint).toBe('说点什么吧~')
+    expect(state.box.tapComment(comment)).toBe('focus')
+    state.box.focusChanged(true)
+    expect(state.box.hint).toBe('回复乐乐妈妈：')
+    expect(state.box.tapComment(comment)).toBe('blur')
+    state.box.focusChanged(false)
+    expect(state.box.hint).toBe('说点什么吧~')
+    expect(state.box.tapComment(comment)).toBe('focus')
   })
 
-  it('sends a reply to its target and a comment to the shown video, masked, then reloads', async () => {
+  it('sends a reply to its target and a comment to the shown video, as typed, then reloads', async () => {
     const state = sheet()
     const reply = vi.spyOn(FamilyService, 'add_qa_comment_comment').mockResolvedValue(undefined)
     const add = vi.spyOn(FamilyService, 'add_qa_comment').mockResolvedValue(undefined)
-    state.toggleReply(comment)
-    state.onFocusChange(true)
+    state.box.tapComment(comment)
+    state.box.focusChanged(true)
     state.commentInput.value = '别说笨蛋'
     expect(await state.submit()).toBe(true)
     expect(reply).toHaveBeenCalledWith({
-      answerContent: '别说**',
+      answerContent: '别说笨蛋',
       answerPerson: '小明妈妈',
       answerPersonPhone: '13800138000',
       beanswerPerson: '901',
       beanswerPersonPhone: '137****1111',
       commentId: 'c1',
     })
-    expect(state.hint).toBe('说点什么吧~')
+    expect(state.box.hint).toBe('说点什么吧~')
     state.commentInput.value = '好'
     await state.submit()
     expect(add).toHaveBeenCalledWith(
@@ -218,13 +219,13 @@ describe('TikTokCommentBottomSheetState', () => {
     const reply = vi.spyOn(FamilyService, 'add_qa_comment_comment').mockRejectedValue(new Error('500'))
     expect(await state.submit()).toBe(false)
     expect(toasts).toEqual(['请输入回复内容'])
-    state.toggleReply(comment)
-    state.onFocusChange(true)
+    state.box.tapComment(comment)
+    state.box.focusChanged(true)
     state.commentInput.value = '谢谢'
     expect(await state.submit()).toBe(false)
     expect(reply).toHaveBeenCalledTimes(1)
     expect(state.commentInput.value).toBe('谢谢')
-    expect(state.hint).toBe('回复乐乐妈妈：')
+    expect(state.box.hint).toBe('回复乐乐妈妈：')
   })
 })
 
@@ -252,7 +253,7 @@ describe('FamilyShortVideoSearchPageState', () => {
     await state.submit()
     expect(list).toHaveBeenLastCalledWith({ searchParam: sent })
     expect(state.history.words.value).toEqual(history)
-    expect(state.showResults.value).toBe(true)
+    expect(state.views.showResults.value).toBe(true)
     expect(state.results.rows.value).toHaveLength(1)
   })
 
@@ -262,8 +263,8 @@ describe('FamilyShortVideoSearchPageState', () => {
       state.searchInput.value = word
       await state.submit()
     }
-    state.onFocusChange(true)
-    expect(state.showResults.value).toBe(false)
+    state.views.focusChanged(true)
+    expect(state.views.showResults.value).toBe(false)
     await state.searchHistory('甲')
     expect(state.history.words.value).toEqual(['甲', '乙'])
     expect(list).toHaveBeenLastCalledWith({ searchParam: '甲' })

@@ -39,7 +39,7 @@ describe('the mall search', () => {
     await flushPromises()
     expect(queries()).toEqual(['请输入关键词搜索|insert_date desc', '积木|insert_date desc', '书包|insert_date desc', '积木|insert_date desc'])
     expect(JSON.parse(stored.get('history_shopping_mall')!)).toEqual(['积木', '书包'])
-    expect(state.isSearch.value).toBe(true)
+    expect(state.views.showResults.value).toBe(true)
   })
 
   it('flips the chosen sort on the same word, and a hot search is searched but not stored', async () => {

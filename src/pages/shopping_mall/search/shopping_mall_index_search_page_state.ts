@@ -6,6 +6,7 @@ import { MALL_GOODS_PAGE_LENGTH, ShoppingMallService } from '@/services/api_serv
 import { PagedList } from '@/utils/paged_list'
 import { RotatingHint } from '@/utils/rotating_hint'
 import { SearchHistory, SearchHistoryKey } from '@/utils/search_history'
+import { SearchViews } from '@/utils/search_views'
 
 /** Hot words wait this long when the page opens with a hint of its own. */
 export const HOT_WORD_DELAY_MS = 3000
@@ -14,9 +15,7 @@ export const HOT_WORD_DELAY_MS = 3000
 export class ShoppingMallIndexSearchPageState {
   /** The field's text, the keyword of every query. */
   readonly text = ref('')
-  readonly isFocus = ref(false)
-  /** The results view (true) or history and hot searches (false). */
-  readonly isSearch = ref(false)
+  readonly views = new SearchViews()
   readonly hint = new RotatingHint()
   readonly history = new SearchHistory(SearchHistoryKey.shoppingMall)
   readonly hotSearchList = ref<string[]>([])
@@ -52,21 +51,16 @@ export class ShoppingMallIndexSearchPageState {
     )
   }
 
-  onFocusChange(focused: boolean): void {
-    this.isFocus.value = focused
-    this.isSearch.value = !focused
-  }
-
   /** The keyboard's search: the typed word goes to the history; an empty field searches the hint shown. */
   submit(): void {
     this.history.add(this.text.value)
-    this.isSearch.value = true
+    this.views.showResults.value = true
     if (this.text.value === '' && this.hint.current.value !== '') this.text.value = this.hint.current.value
     this.resetGoodsList()
   }
 
   tapHistory(word: string): void {
-    this.isSearch.value = true
+    this.views.showResults.value = true
     this.text.value = word
     this.history.add(word)
     this.resetGoodsList()
@@ -75,7 +69,7 @@ export class ShoppingMallIndexSearchPageState {
   /** A hot search is searched but not kept in the history. */
   tapHot(word: string): void {
     this.text.value = word
-    this.isSearch.value = true
+    this.views.showResults.value = true
     this.resetGoodsList()
   }
 

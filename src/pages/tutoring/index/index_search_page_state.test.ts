@@ -62,13 +62,13 @@ describe('IndexSearchPageState', () => {
   it('results follow the focus: focus shows history, leaving the field shows the results', () => {
     const blur = vi.fn()
     const state = new IndexSearchPageState(undefined, blur)
-    expect(state.resultMode.value).toBe(false)
-    state.onFocus(true)
+    expect(state.views.showResults.value).toBe(false)
+    state.views.focusChanged(true)
     state.text.value = '琴'
     state.submit()
     expect(blur).toHaveBeenCalled()
-    expect(state.resultMode.value).toBe(true)
-    state.onFocus(true)
-    expect(state.resultMode.value).toBe(false)
+    expect(state.views.showResults.value).toBe(true)
+    state.views.focusChanged(true)
+    expect(state.views.showResults.value).toBe(false)
   })
 })

@@ -9,12 +9,12 @@ import { LatestAnswer } from '@/utils/latest_answer'
 import { PagedList } from '@/utils/paged_list'
 import { RotatingHint } from '@/utils/rotating_hint'
 import { SearchHistory, SearchHistoryKey } from '@/utils/search_history'
+import { SearchViews } from '@/utils/search_views'
 
 /** The tutoring search: hint words, history, the nearby hot services and the paged results. */
 export class IndexSearchPageState {
   readonly text = ref('')
-  /** Results show while the field has no focus; history and hot services while it has. */
-  readonly resultMode = ref(false)
+  readonly views = new SearchViews()
   readonly history = new SearchHistory(SearchHistoryKey.service)
   readonly hint = new RotatingHint()
   readonly nearbyHot = shallowRef<GoodsMap[]>([])
@@ -55,20 +55,16 @@ export class IndexSearchPageState {
     }
   }
 
-  onFocus(hasFocus: boolean): void {
-    this.resultMode.value = !hasFocus
-  }
-
   /** The keyboard's search: an empty field searches the hint shown. */
   submit(): void {
     this.history.add(this.text.value)
-    this.resultMode.value = true
+    this.views.showResults.value = true
     if (this.text.value === '' && this.hint.current.value !== '') this.text.value = this.hint.current.value
     void this.resetGoodsList()
   }
 
   pickHistory(word: string): void {
-    this.resultMode.value = true
+    this.views.showResults.value = true
     this.text.value = word
     this.history.add(word)
     void this.resetGoodsList()
@@ -76,7 +72,7 @@ export class IndexSearchPageState {
 
   resetGoodsList(): Promise<boolean> {
     this.blurField()
-    this.resultMode.value = true
+    this.views.showResults.value = true
     this.searched.value = true
     return this.results.reset()
   }
