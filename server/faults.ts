@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { ok, paged, type Envelope } from './envelope.ts'
 import { onReset } from './state.ts'
 
 /** What the next requests to a path answer instead of the real handler. */
@@ -14,12 +15,21 @@ export interface Fault {
   drop?: boolean
   /** An exact JSON answer (an envelope without "code", a paged list …). */
   body?: unknown
+  /** A list endpoint answers in the paged form ("total"/"rows") in place of its list. */
+  paged?: boolean
 }
 
 const faults: Fault[] = []
 onReset(() => (faults.length = 0))
 
 const apiPathOf = (url: string) => url.split('?')[0].replace(/^\/prod-api/, '')
+const pagedRequests = new WeakSet<object>()
+
+/** One page of a list endpoint's answer: the rows as the data, or the paged form under a `paged` fault. */
+export function listAnswer<T>(req: FastifyRequest, all: T[], pageNum: unknown, pageSize: unknown): Envelope {
+  const page = paged(all, pageNum, pageSize)
+  return pagedRequests.has(req.raw) ? page : ok(page.rows, page.msg)
+}
 
 export function registerFaults(app: FastifyInstance): void {
   app.post('/__test/fault', async (req) => {
@@ -34,6 +44,10 @@ export function registerFaults(app: FastifyInstance): void {
     const fault = faults.find((f) => f.path === path && f.count > 0)
     if (!fault) return
     fault.count -= 1
+    if (fault.paged) {
+      pagedRequests.add(req.raw)
+      return
+    }
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
     if (fault.drop) {
       req.raw.socket.destroy()

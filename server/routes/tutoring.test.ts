@@ -18,42 +18,60 @@ async function server() {
   const auth = { authorization: `Bearer ${issueToken(1)}` }
   const call = async (method: 'GET' | 'POST', url: string, payload?: Record<string, unknown>) =>
     (await app.inject({ method, url: `/prod-api${url}`, headers: auth, payload })).json<Answer>()
-  return { call }
+  const fault = (payload: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__test/fault', payload })
+  return { call, fault }
 }
 
 beforeEach(() => resetAll())
 
-const list = (query: string) => `/interface/service/list?pageNum=1&pageSize=30&${query}`
+const list = (query: string, pageSize = 30) => `/interface/service/list?pageNum=1&pageSize=${pageSize}&${query}`
+type Rows = Array<Record<string, unknown>>
+const rowsOf = (answer: Answer) => answer.data as Rows
 
 describe('the tutoring stand-in', () => {
   it('filters the list by price band, sex and time band, and pages it', async () => {
     const { call } = await server()
-    const all = await call('GET', list('searchParam=&priceLow=&priceHigh='))
-    expect(all.total).toBe(services.length)
-    expect(all.rows).toHaveLength(30)
-    const band = await call('GET', list('priceLow=10&priceHigh=50'))
-    expect(band.rows!.map((r) => r.price).every((p) => Number(p) >= 10 && Number(p) <= 50)).toBe(true)
-    expect(band.total).toBeGreaterThan(0)
-    const open = await call('GET', list('priceLow=300&priceHigh='))
-    expect(open.rows!.every((r) => Number(r.price) >= 300)).toBe(true)
-    const male = await call('GET', list('gender=0'))
-    expect(male.rows!.every((r) => r.teacherId === 't2' || r.teacherId === 't4')).toBe(true)
-    const evening = await call('GET', list('startTime=20:01&endTime=24:00'))
-    expect(evening.total).toBeGreaterThan(0)
-    expect(evening.total).toBeLessThan(services.length)
-    expect((await call('GET', '/interface/service/list?pageNum=2&pageSize=30')).rows).toHaveLength(
+    const all = rowsOf(await call('GET', list('searchParam=&priceLow=&priceHigh=', 1000)))
+    expect(all).toHaveLength(services.length)
+    expect(rowsOf(await call('GET', list('searchParam=&priceLow=&priceHigh=')))).toHaveLength(30)
+    const band = rowsOf(await call('GET', list('priceLow=10&priceHigh=50')))
+    expect(band.map((r) => r.price).every((p) => Number(p) >= 10 && Number(p) <= 50)).toBe(true)
+    expect(band.length).toBeGreaterThan(0)
+    const open = rowsOf(await call('GET', list('priceLow=300&priceHigh=')))
+    expect(open.every((r) => Number(r.price) >= 300)).toBe(true)
+    const male = rowsOf(await call('GET', list('gender=0')))
+    expect(male.every((r) => r.teacherId === 't2' || r.teacherId === 't4')).toBe(true)
+    const evening = rowsOf(await call('GET', list('startTime=20:01&endTime=24:00', 1000)))
+    expect(evening.length).toBeGreaterThan(0)
+    expect(evening.length).toBeLessThan(services.length)
+    expect(rowsOf(await call('GET', '/interface/service/list?pageNum=2&pageSize=30'))).toHaveLength(
       services.length - 30,
     )
   })
 
   it('lists the nearest first and finds by word', async () => {
     const { call } = await server()
-    const beijing = await call('GET', list('latitude=39.9042&longitude=116.4074'))
-    expect(findService(beijing.rows![0].id)!.city).toBe('北京市')
-    const piano = await call('GET', list('searchParam=钢琴'))
-    expect(piano.rows!.length).toBeGreaterThan(0)
-    expect(piano.rows!.every((r) => JSON.stringify(r).includes('钢琴'))).toBe(true)
+    const beijing = rowsOf(await call('GET', list('latitude=39.9042&longitude=116.4074')))
+    expect(findService(beijing[0].id)!.city).toBe('北京市')
+    const piano = rowsOf(await call('GET', list('searchParam=钢琴')))
+    expect(piano.length).toBeGreaterThan(0)
+    expect(piano.every((r) => JSON.stringify(r).includes('钢琴'))).toBe(true)
   })
+
+  it.each(['/interface/service/list', '/interface/service/hotList'])(
+    'sends %s as a list, and in the paged form under that fault',
+    async (path) => {
+      const { call, fault } = await server()
+      const asList = await call('GET', `${path}?pageNum=1&pageSize=30`)
+      expect(Array.isArray(asList.data)).toBe(true)
+      expect(asList).not.toHaveProperty('rows')
+      await fault({ path, count: 1, paged: true })
+      const asPage = await call('GET', `${path}?pageNum=1&pageSize=30`)
+      expect(asPage).toMatchObject({ code: 200, rows: asList.data, total: expect.any(Number) })
+      expect(asPage).not.toHaveProperty('data')
+      expect((await call('GET', `${path}?pageNum=1&pageSize=30`)).data).toEqual(asList.data)
+    },
+  )
 
   it('lists bookable dates from tomorrow on, narrowed by year, month and day', async () => {
     const { call } = await server()

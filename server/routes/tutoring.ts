@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireUser } from '../auth.ts'
-import { ApiFailure, ok, paged } from '../envelope.ts'
+import { ApiFailure, ok } from '../envelope.ts'
+import { listAnswer } from '../faults.ts'
 import { onReset } from '../state.ts'
 import {
   appraisalsOf,
@@ -159,7 +160,7 @@ function serviceOrFail(serviceId: unknown) {
 export function tutoringRoutes(api: FastifyInstance): void {
   api.get('/interface/service/list', async (req) => {
     const q = queryOf(req)
-    return paged(search(q).map(listItem), q.pageNum, q.pageSize)
+    return listAnswer(req, search(q).map(listItem), q.pageNum, q.pageSize)
   })
 
   // The most viewed services within 50 km, or anywhere when none is that near.
@@ -173,7 +174,7 @@ export function tutoringRoutes(api: FastifyInstance): void {
         ? []
         : all.filter((s) => metresBetween(lat, lng, Number(s.latitude), Number(s.longitude)) < 50000)
     const hot = (near.length > 0 ? near : all).sort((a, b) => viewsOf(b) - viewsOf(a)).slice(0, 6)
-    return paged(hot.map(listItem), q.pageNum, q.pageSize)
+    return listAnswer(req, hot.map(listItem), q.pageNum, q.pageSize)
   })
 
   api.get('/interface/service/getInfo', async (req) => ok(detailOf(serviceOrFail(queryOf(req).serviceId))))

@@ -11,6 +11,7 @@ import {
 } from 'kelo'
 import { Env } from '@/configs/env'
 import type { JsonMap } from '@/entities/json_fields'
+import { mapsOf, pageFromJson, type PageOf } from '@/entities/page_entity'
 import { ResponseEntity } from '@/entities/response_entity'
 import { navigator } from '@/platform/framework/navigator'
 import { Common } from '@/utils/common'
@@ -34,6 +35,10 @@ export interface AnswerKinds {
   /** A map, or an answer that carries no data. */
   'map?': JsonMap | undefined
   list: unknown[]
+  /** A list, or an answer that carries no data: no rows. */
+  'list?': unknown[]
+  /** The rows of a list, or of a paged map ("rows", "total"); where the platform sends either. */
+  page: PageOf<JsonMap>
   text: string
   number: number
   /** Whatever came: an action whose answer nobody reads. */
@@ -56,6 +61,13 @@ function asKind(kind: AnswerKind, data: unknown): { data: unknown } | undefined 
     case 'list':
       if (empty) return { data: [] }
       return Array.isArray(data) ? { data } : undefined
+    case 'list?':
+      if (data === undefined || data === null || empty) return { data: [] }
+      return Array.isArray(data) ? { data } : undefined
+    case 'page':
+      if (empty) return { data: { rows: [] } }
+      if (Array.isArray(data)) return { data: { rows: mapsOf(data) } }
+      return isMap(data) && Array.isArray(data.rows) ? { data: pageFromJson(data, (row) => row) } : undefined
     case 'text':
       return typeof data === 'string' ? { data } : undefined
     case 'number':

@@ -1,12 +1,22 @@
 import type { Page } from '@playwright/test'
-import { expect, pushNamed, test } from './fixtures'
+import { expect, fault, pushNamed, test } from './fixtures'
 import { drag, layer, openLogin, signInBySms, topPage } from './login_steps'
 
 const home = (page: Page) => layer(page, '/tabs').locator('.index-page')
 
-test('社区: filter by price, book a free slot into the cart at the member price, delete it with a swipe', async ({
+// The stand-in sends the service lists as lists; a platform may send them paged as well.
+const listForms = ['as lists', 'paged'] as const
+async function serviceListsAs(page: Page, form: (typeof listForms)[number]): Promise<void> {
+  if (form === 'as lists') return
+  for (const path of ['/interface/service/list', '/interface/service/hotList'])
+    await fault(page, { path, count: 1000, paged: true })
+}
+
+for (const form of listForms)
+test(`社区 (service lists ${form}): filter by price, book a free slot into the cart at the member price, delete it with a swipe`, async ({
   page,
 }) => {
+  await serviceListsAs(page, form)
   await signInBySms(page)
   const grid = home(page).locator('.goods-tab')
   await expect(grid).toHaveCount(30)
@@ -48,9 +58,11 @@ test('社区: filter by price, book a free slot into the cart at the member pric
   await expect(topPage(page)).toHaveAttribute('data-route', '/index/goods/detail')
 })
 
-test('a typed search word is kept in the history: newest first, at most 10, over a reload', async ({
+for (const form of listForms)
+test(`a typed search word is kept in the history: newest first, at most 10, over a reload (service lists ${form})`, async ({
   page,
 }) => {
+  await serviceListsAs(page, form)
   await signInBySms(page)
   await home(page).getByRole('button', { name: '搜索服务' }).click()
   const search = layer(page, '/index/search/index_search_page')

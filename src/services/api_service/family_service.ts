@@ -108,19 +108,19 @@ export class FamilyService {
   static index_qa_list(): Promise<FamilyQaEntity[]> {
     return Api.onceGet('/interface/familyQaSpace/getIndexQaSpaceList', {
       isLoading: false,
-      expect: 'list',
+      expect: 'list?',
       translate: (list) => mapsOf(list).map((map) => FamilyQaEntity.fromJson(map)),
     })
   }
 
   // Courses and series columns.
 
-  /** The data is the list itself; no answer is an empty list. */
+  /** The data is the list itself; an answer without data is an empty list. */
   static index_course_list(query: FamilyContentQuery): Promise<FamilyCourseEntity[]> {
     return Api.onceGet('/interface/familyClass/getExcitingCourses', {
       isLoading: false,
       queryParameters: { ...query },
-      expect: 'list',
+      expect: 'list?',
       translate: (list) => mapsOf(list).map((map) => FamilyCourseEntity.fromJson(map)),
     })
   }

@@ -17,7 +17,7 @@ describe('GoodsService', () => {
     await GoodsService.getGoodsList('', undefined, undefined, 2, undefined, undefined)
     const [path, options] = get.mock.calls[0] as [string, Options]
     expect(path).toBe('/interface/service/list')
-    expect(options).toMatchObject({ isLoading: false, expect: 'map' })
+    expect(options).toMatchObject({ isLoading: false, expect: 'page' })
     expect(options.queryParameters).toEqual({
       pageNum: '2',
       pageSize: '30',
@@ -32,7 +32,7 @@ describe('GoodsService', () => {
     })
   })
 
-  it('reads a paged answer into rows and total, dropping rows that are not maps', async () => {
+  it('sends the filters and the position, with loading when asked', async () => {
     const get = vi.spyOn(Api, 'onceGet').mockResolvedValue(undefined)
     await GoodsService.getGoodsList('琴', 36.7, 119.2, 1, '50', '10', { gender: '1', loading: true })
     const options = get.mock.calls[0][1] as Options
@@ -44,11 +44,6 @@ describe('GoodsService', () => {
       priceHigh: '50',
       gender: '1',
     })
-    expect(options.translate!({ rows: [{ id: 1 }, 'x', null], total: 2 })).toEqual({
-      rows: [{ id: 1 }],
-      total: 2,
-    })
-    expect(options.translate!('oops')).toEqual({ rows: [], total: undefined })
   })
 
   it("counts a view by path and groups an order's slots by teacher", async () => {

@@ -1,4 +1,4 @@
-import { pageFromJson, type PageOf } from '@/entities/page_entity'
+import type { PageOf } from '@/entities/page_entity'
 import {
   mapsOf,
   type AppraisalMap,
@@ -36,8 +36,7 @@ export class GoodsService {
         priceLow,
         priceHigh,
       },
-      expect: 'map',
-      translate: (data) => pageFromJson(data, (row) => row),
+      expect: 'page',
     })
   }
 
@@ -60,8 +59,7 @@ export class GoodsService {
         priceLow: undefined,
         priceHigh: undefined,
       },
-      expect: 'map',
-      translate: (data) => pageFromJson(data, (row) => row),
+      expect: 'page',
     })
   }
 
@@ -73,7 +71,7 @@ export class GoodsService {
     return Api.onceGet('/interface/service/getServiceEvaluate', {
       isLoading: false,
       queryParameters: { serviceId },
-      expect: 'list',
+      expect: 'list?',
       translate: mapsOf,
     })
   }
@@ -85,7 +83,7 @@ export class GoodsService {
     return Api.onceGet('/interface/service/getServiceDateInfo', {
       isLoading: false,
       queryParameters: { serviceId, year: date.year, month: date.month, day: date.day },
-      expect: 'list',
+      expect: 'list?',
       translate: mapsOf,
     })
   }

@@ -44,6 +44,8 @@ describe('an assessment’s detail pictures', () => {
   it.each([
     ['a list', [{ url: '/a' }, { url: '/b' }], ['/a', '/b']],
     ['its JSON text', '[{"url":"/a"},{"url":"/b"}]', ['/a', '/b']],
+    ['a list of addresses', ['/a', '/b'], ['/a', '/b']],
+    ['the JSON text of a list of addresses', '["/a","/b"]', ['/a', '/b']],
     ['nothing', undefined, []],
     ['neither', 'a.png', []],
   ])('come from %s', (_, value, expected) => {

@@ -14,8 +14,8 @@ import { OneAtATime } from '@/utils/one_at_a_time'
 import { FamilyExamBeginPage } from './exam_pages'
 
 /**
- * The detail pictures' addresses: "detailImage" is a list of maps with "url" or that list's JSON
- * text; anything else shows no picture.
+ * The detail pictures' addresses: "detailImage" is a list, or that list's JSON text, of addresses or
+ * of maps with "url"; anything else shows no picture.
  */
 export function detailImageUrls(value: unknown): string[] {
   let list: unknown = value ?? []
@@ -30,7 +30,10 @@ export function detailImageUrls(value: unknown): string[] {
     Log.e(`exam: unreadable detailImage ${JSON.stringify(value)}`)
     return []
   }
-  return list.filter(isJsonMap).map((picture) => textOr(picture, 'url'))
+  return list.flatMap((picture) => {
+    if (typeof picture === 'string') return [picture]
+    return isJsonMap(picture) ? [textOr(picture, 'url')] : []
+  })
 }
 
 /** One assessment: its detail, the rights to take it, and the roads to a report or to the rights. */

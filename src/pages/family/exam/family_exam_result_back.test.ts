@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigator, pageRef } from '@/platform/framework/navigator'
 import { backFromExamResult } from './family_exam_result_back'
 
@@ -42,5 +42,22 @@ describe('leaving a report', () => {
     await stackOf(...entries)
     backFromExamResult()
     expect(names()).toEqual(expected)
+  })
+
+  afterEach(() => vi.restoreAllMocks())
+
+  it('while a page change is still loading: after it, in the order asked', async () => {
+    await stackOf('/tabs', '/tabs/family/exam/detail?id=1', 'FamilyExamBeginPage', 'FamilyExamResultPage')
+    let loaded: (code: { default: object }) => void = () => {}
+    void navigator.push(pageRef('LateSheet', () => new Promise((resolve) => (loaded = resolve))))
+    // A loop of single pops never sees the stack shrink while a change waits: fail it rather than hang.
+    const pop = vi.spyOn(navigator, 'pop')
+    pop.mockImplementation(() => {
+      if (pop.mock.calls.length > 10) throw new Error('popped without end')
+    })
+    backFromExamResult()
+    loaded({ default: {} })
+    await settled()
+    expect(names()).toEqual(['/', '/tabs', '/tabs/family/exam/detail'])
   })
 })

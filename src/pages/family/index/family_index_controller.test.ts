@@ -108,6 +108,18 @@ describe('FamilyIndexController', () => {
     expect(controller.choseChildIndex.value).toBe(2)
   })
 
+  it('keeps a child tapped while the children reload', async () => {
+    const controller = new FamilyIndexController()
+    await controller.get_child_info()
+    let answer: (list: Array<Record<string, unknown>>) => void = () => {}
+    childSpy.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+    const reload = controller.get_child_info()
+    controller.resetChoseChild(1)
+    answer([{ id: 'z', name: '老大', childSex: '男', birthday: '2010-01-01' }, ...children])
+    await reload
+    expect([controller.choseChildIndex.value, controller.filter.value]).toEqual([2, { sex: '女', age: '4-6' }])
+  })
+
   it('keeps its lists on a failure or a list of another shape, and loads nothing more without children', async () => {
     const controller = new FamilyIndexController()
     await controller.get_child_info()

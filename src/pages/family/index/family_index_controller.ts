@@ -60,10 +60,13 @@ export class FamilyIndexController extends BaseGetController {
     )
   }
 
-  /** Reloads the children; the chosen child stays chosen where it is still there, else the first. */
+  /**
+   * Reloads the children; the child chosen when the answer comes (a tap meanwhile counts) stays
+   * chosen where it is still there, else the first.
+   */
   async get_child_info(): Promise<void> {
-    const chosen = this.childList.value[this.choseChildIndex.value]
     await this.apply(this.latest.children, FamilyService.child_info(), (children) => {
+      const chosen = this.childList.value[this.choseChildIndex.value]
       this.childList.value = children
       const kept = chosen === undefined ? -1 : children.findIndex((child) => child.id === chosen.id)
       this.resetChoseChild(kept >= 0 ? kept : Math.min(this.choseChildIndex.value, children.length - 1))

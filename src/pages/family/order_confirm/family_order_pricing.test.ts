@@ -37,6 +37,8 @@ describe('the price table', () => {
     ['held as a text', { userHas: '1', minAmount: '50' }, '已领取'],
     ['not held', { userHas: 0, minAmount: 0 }, '立即领取'],
     ['not held, as a text', { userHas: '0', minAmount: 200 }, '立即领取'],
+    ['without "userHas"', { minAmount: 0 }, '立即领取'],
+    ['with an empty "userHas"', { userHas: '', minAmount: 0 }, '立即领取'],
   ])('a coupon on a price of 100, %s: %s', (_name, coupon, text) => {
     expect(couponButtonText(coupon, 100)).toBe(text)
   })

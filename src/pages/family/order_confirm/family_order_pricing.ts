@@ -51,8 +51,8 @@ export function payableTotal(price: number, couponAmount: number, codeAmount: nu
   return total > 0 ? total : 0
 }
 
-/** Held: "userHas" in its text form is not "0". */
-export const isHeld = (coupon: CouponMap): boolean => SafeManager.parseString(coupon, 'userHas') !== '0'
+/** Held: "userHas" is 1 (in its text form: a number or a text); without it, not held. */
+export const isHeld = (coupon: CouponMap): boolean => SafeManager.parseString(coupon, 'userHas') === '1'
 
 /** Usable when its minimum does not pass the price before any discount. */
 export const isUsable = (coupon: CouponMap, price: number): boolean => amountOf(coupon, 'minAmount') <= price

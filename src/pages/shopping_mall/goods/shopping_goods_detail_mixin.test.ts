@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import {
   GoodsSpecificationEntity,
   ShoppingMallGoodsEntity,
 } from '@/entities/shopping_mall/shopping_mall_goods_entity'
+import { CustomBottomSheet } from '@/pages/components/custom_bottom_sheet'
+import { CouponService } from '@/services/api_service/coupon_service'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { navigator } from '@/platform/framework/navigator'
 import { Common } from '@/utils/common'
@@ -47,6 +49,25 @@ describe('goodsStock', () => {
 describe('ShoppingGoodsDetailMixin', () => {
   const goods = () =>
     ShoppingMallGoodsEntity.fromJson({ id: '5', name: '绘本', status: '0', specification: '0', sellPrice: '20', orginalPrice: '20', inventory: 4 })
+
+  it('lists the coupons not held first in its sheet, where a claim turns the row held without a toast', async () => {
+    const show = vi.spyOn(CustomBottomSheet, 'show').mockReturnValue({ close: () => {} })
+    vi.spyOn(CouponService, 'getPlatformCoupon').mockResolvedValue(undefined)
+    const mixin = new ShoppingGoodsDetailMixin('5')
+    mixin.goods.value = goods()
+    mixin.couponList.value = [
+      { couponId: 'p1', couponName: '已有券', subAmount: 5, minAmount: 0, userRange: '4', userHas: 1 },
+      { couponId: 'p2', couponName: '新券', subAmount: 3, minAmount: 0, userRange: '4', userHas: 0 },
+    ]
+    mixin.chosePlatformCoupon()
+    const sheet = mount({ render: show.mock.calls[0][0].builder })
+    const buttons = () => sheet.findAll('.coupon-item__button').map((button) => button.text())
+    expect(buttons()).toEqual(['立即领取', '已领取'])
+    await sheet.find('.coupon-item__button').trigger('click')
+    await flushPromises()
+    expect(buttons()).toEqual(['已领取', '已领取'])
+    expect(toast).not.toHaveBeenCalled()
+  })
 
   it('drops a list price equal to the sell price and works out the stock', async () => {
     vi.spyOn(ShoppingMallService, 'shopping_goods_detail').mockResolvedValue(goods())

@@ -82,7 +82,7 @@ export class ShoppingGoodsDetailMixin {
     const sellPrice = this.goods.value.sellPrice
     CustomBottomSheet.show({
       title: '优惠券',
-      builder: () => h(CouponClaimList, { platformCoupons, teacherCoupons: [], usableUpTo: sellPrice }),
+      builder: () => h(CouponClaimList, { platformCoupons, teacherCoupons: [], usableUpTo: sellPrice, quietClaim: true }),
     })
   }
 

@@ -25,6 +25,18 @@ describe('the specification match', () => {
     ['红色,XS', 'XS', true],
     ['大红色,S', '红色', false],
     ['默认', '默认', true],
+    ['红色-XS', 'XS', true],
+    ['红色-XS', '红色', true],
+    ['红色:XS', 'XS', true],
+    ['红色_XS', 'XS', true],
+    ['红色（XS）', 'XS', true],
+    ['颜色:红色;尺码:XS', '红色', true],
+    ['颜色:红色;尺码:XS', 'XS', true],
+    ['颜色:红色;尺码:XS', 'S', false],
+    ['红色-XS', 'S', false],
+    ['XS-红色', 'S', false],
+    ['红色XS', 'XS', false],
+    ['尺码:160/80A', '160/80A', true],
   ])('"%s" names "%s": %s', (text, value, named) => {
     expect(namesValue(text, value)).toBe(named)
   })

@@ -2,18 +2,17 @@ import { reactive, ref } from 'vue'
 import type { GoodsPropertyEntity, GoodsSpecificationEntity } from '@/entities/shopping_mall/shopping_mall_goods_entity'
 import { Common } from '@/utils/common'
 
-/** What separates the values inside a specification's text ("红色,XS", "红色 XS", "红色/XS"). */
-const SEPARATOR = /[\s,，、;；/|]/
+/** The characters values are made of: letters (with their marks) and digits; any other separates. */
+const VALUE_CHARACTER = /[\p{L}\p{M}\p{N}]/u
 
 /**
- * Whether a specification's text names the value as a whole: "S" is in "红色,S" but not in "红色,XS".
+ * Whether a specification's text names the value as a whole, whatever separates it from the rest:
+ * "S" is in "红色,S", "红色-S" and "颜色:红色;尺码:S", but not in "红色,XS".
  */
 export function namesValue(specification: string, value: string): boolean {
+  const separates = (at: number) => at < 0 || at >= specification.length || !VALUE_CHARACTER.test(specification[at])
   for (let at = specification.indexOf(value); at >= 0; at = specification.indexOf(value, at + 1)) {
-    const end = at + value.length
-    const startsClean = at === 0 || SEPARATOR.test(specification[at - 1])
-    const endsClean = end === specification.length || SEPARATOR.test(specification[end])
-    if (startsClean && endsClean) return true
+    if (separates(at - 1) && separates(at + value.length)) return true
   }
   return false
 }

@@ -29,7 +29,10 @@ describe('the mall order states', () => {
     ['a decided refund of another state', { orderStatus: 7 }, R.REJECT, S.FINISH],
     ['no state', {}, undefined, S.UNPAY],
     ['a state beyond the list', { orderStatus: 10 }, undefined, undefined],
-    ['an unreadable state', { orderStatus: 'x' }, undefined, undefined],
+    ['a state before the list', { orderStatus: -1 }, undefined, undefined],
+    ['a state as a text', { orderStatus: ' 3 ' }, undefined, S.PAYED_DSH],
+    ['an unreadable state, as no state', { orderStatus: 'x' }, undefined, S.UNPAY],
+    ['a null state', { orderStatus: null }, undefined, S.UNPAY],
   ])('reads %s', (_case, order, refund, status) => {
     expect(displayStatusOf(order, refund)).toBe(status)
   })

@@ -34,13 +34,11 @@ export const TOrderStatus = {
 }
 
 /**
- * The state a page shows and acts on: "orderStatus" (missing is 0; a number outside the states
- * names none), with an after-sales order following its refund's decision.
+ * The state a page shows and acts on: "orderStatus" as an integer (missing or unreadable is 0; a
+ * number outside the states names none), with an after-sales order following its refund's decision.
  */
 export function displayStatusOf(order: JsonMap, refundStatus: ShoppingMallOrderRefundStatus | undefined): ShoppingMallOrderStatus | undefined {
-  const value = order.orderStatus ?? 0
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : ''
-  const status = /^\d+$/.test(text) ? statusValues.at(Number(text)) : undefined
+  const status: ShoppingMallOrderStatus | undefined = statusValues[SafeManager.parseInt(order, 'orderStatus')]
   if (status !== ShoppingMallOrderStatus.SHOUHOU) return status
   if (refundStatus === ShoppingMallOrderRefundStatus.REJECT) return ShoppingMallOrderStatus.SHOUHOU_FINISH
   if (refundStatus === ShoppingMallOrderRefundStatus.PASS) return ShoppingMallOrderStatus.SHOUHOU_CANCEL

@@ -155,9 +155,19 @@ describe('GoodsDetailController', () => {
       { type: 'image', url: 'c' },
     ])
     expect(controller.distance.value).toBe('0.89')
-    const plain = await loaded({ videoUrl: '', latitude: 'north' })
+    const plain = await loaded({ videoUrl: '' })
     expect(plain.swiperList.value).toEqual([])
-    expect(plain.distance.value).toBeUndefined()
+  })
+
+  it.each([
+    ['both as numbers', { latitude: 36.716229, longitude: 119.229313 }, '0.89'],
+    ['no latitude', { longitude: '119.229313' }, undefined],
+    ['an empty latitude', { latitude: '', longitude: '119.229313' }, undefined],
+    ['an empty longitude', { latitude: '36.716229', longitude: ' ' }, undefined],
+    ['a null longitude', { latitude: '36.716229', longitude: null }, undefined],
+    ['a latitude that is no number', { latitude: 'north', longitude: '119.229313' }, undefined],
+  ])('measures the distance of a service with %s', async (_case, place, distance) => {
+    expect((await loaded(place)).distance.value).toBe(distance)
   })
 
   it('without a slot scrolls to the dates and asks for one; with one adds it once however fast the taps', async () => {
@@ -237,6 +247,23 @@ describe('GoodsDetailController', () => {
     await controller.toConfirm()
     expect(push).toHaveBeenCalledTimes(1)
     expect(controller.timeIndex.value).toBeUndefined()
+  })
+
+  it('counts a claim refused for a coupon held already as claimed, once the lists show it held', async () => {
+    judgePlatform.mockResolvedValue({ couponHas: 1, userGet: 1, userHas: 0, couponId: 'pc2' })
+    // The first claim reached the server but its answer was lost; the next one is refused.
+    const claimPlatform = vi.spyOn(CouponService, 'getPlatformCoupon').mockRejectedValue(new Error('您已领取过该优惠券'))
+    const push = vi.spyOn(navigator, 'push').mockResolvedValue('noFresh')
+    const controller = await loaded({})
+    await vi.waitFor(() => expect(controller.platformCouponId).toBe('pc2'))
+    platformList.mockResolvedValue({ rows: [{ couponId: 'pc2', userHas: 1 }] })
+    controller.chooseDate(0)
+    controller.chooseTime(0)
+    await controller.toConfirm()
+    expect(push).toHaveBeenCalledTimes(1)
+    expect(controller.platformCouponId).toBeUndefined()
+    await controller.toConfirm()
+    expect([claimPlatform.mock.calls.length, push.mock.calls.length]).toEqual([1, 2])
   })
 
   it('a double tap on "购买" opens one confirmation', async () => {

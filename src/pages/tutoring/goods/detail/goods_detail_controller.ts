@@ -1,4 +1,4 @@
-import { reactive, ref, shallowRef } from 'vue'
+import { reactive, ref, shallowRef, type Ref } from 'vue'
 import { EnumPlatformCouponRange } from '@/entities/coupon_entity'
 import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '@/entities/location_entity'
 import type { JsonMap } from '@/entities/json_fields'
@@ -121,6 +121,12 @@ type Coupon = JsonMap
 const rowsOf = (answer: unknown): Coupon[] =>
   isJsonMap(answer) ? SafeManager.parseList(answer, 'rows').filter(isJsonMap) : []
 const number = (map: JsonMap, key: string) => Number(SafeManager.parseString(map, key))
+/** A coordinate of the service: a decimal number or text; undefined when missing, empty or unreadable. */
+const coordinateOf = (map: JsonMap, key: string): number | undefined => {
+  const text = SafeManager.parseString(map, key).trim()
+  const value = Number(text)
+  return text === '' || !Number.isFinite(value) ? undefined : value
+}
 /** The judgement offers a coupon the user may claim and does not hold yet. */
 const offersClaim = (answer: unknown) =>
   isJsonMap(answer) &&
@@ -253,17 +259,10 @@ export class GoodsDetailController {
 
   calculateDistance(): void {
     const info = this.goodsInfo.value
-    if (
-      info.latitude === undefined ||
-      info.latitude === null ||
-      info.longitude === undefined ||
-      info.longitude === null
-    )
-      return
-    const latitude = Number(SafeManager.parseString(info, 'latitude'))
-    const longitude = Number(SafeManager.parseString(info, 'longitude'))
-    // Coordinates that are not decimal texts give no distance; the rest of the page loads on.
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return
+    const latitude = coordinateOf(info, 'latitude')
+    const longitude = coordinateOf(info, 'longitude')
+    // Without both coordinates (missing, empty or no decimal) no distance; the rest of the page loads on.
+    if (latitude === undefined || longitude === undefined) return
     const user = this.loginService.location.value
     const metres = BaiduUtils.getDistance(
       latitude,
@@ -347,6 +346,21 @@ export class GoodsDetailController {
     )
   }
 
+  /**
+   * Claims a coupon the list does not show held. A refused claim may be of a coupon held already (an
+   * earlier claim whose answer was lost, one made elsewhere): the lists are read again, and a coupon
+   * they show held counts as claimed; otherwise the failure stands.
+   */
+  private async claim(list: Ref<Coupon[]>, key: string, id: string, claim: () => Promise<void>): Promise<void> {
+    if (this.holds(list.value, key, id)) return
+    try {
+      await claim()
+    } catch (failure) {
+      await this.getAllCoupon(SafeManager.parseString(this.goodsInfo.value, 'teacherId') || undefined)
+      if (!this.holds(list.value, key, id)) throw failure
+    }
+  }
+
   async toConfirm(): Promise<void> {
     const slot = this.askForSlot()
     if (slot) await this.once.run(() => this.confirmSlot(slot))
@@ -355,14 +369,14 @@ export class GoodsDetailController {
   private async confirmSlot(slot: ServiceSlotMap): Promise<void> {
     try {
       if (this.isCouponBuy.value) {
-        if (this.platformCouponId !== undefined) {
-          if (!this.holds(this.platformCouponList.value, 'couponId', this.platformCouponId))
-            await CouponService.getPlatformCoupon(this.platformCouponId)
+        const platformId = this.platformCouponId
+        if (platformId !== undefined) {
+          await this.claim(this.platformCouponList, 'couponId', platformId, () => CouponService.getPlatformCoupon(platformId))
           this.platformCouponId = undefined
         }
-        if (this.teacherCouponId !== undefined) {
-          if (!this.holds(this.teacherCouponList.value, 'teacherCouponId', this.teacherCouponId))
-            await CouponService.getTeacherCoupon(this.teacherCouponId)
+        const teacherId = this.teacherCouponId
+        if (teacherId !== undefined) {
+          await this.claim(this.teacherCouponList, 'teacherCouponId', teacherId, () => CouponService.getTeacherCoupon(teacherId))
           this.teacherCouponId = undefined
         }
       }

@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { FastifyInstance } from 'fastify'
+import { buildServer } from '../../../server/app'
+import { issueToken } from '../../../server/auth'
+import type { Fault } from '../../../server/faults'
+import { Env } from '@/configs/env'
+import { Settings } from '@/configs/settings'
+import { RequestSession } from '@/services/session'
+import { Common } from '@/utils/common'
+import { FamilyService } from './family_service'
+import { GoodsService } from './goods_service'
+
+// The list answers as the platform may send them, through the real gateway and the stand-in.
+
+let app: FastifyInstance
+const toasts = vi.spyOn(Common, 'showToast').mockImplementation(() => {})
+
+async function fault(path: string, answer: Omit<Fault, 'path' | 'count'>): Promise<void> {
+  await app.inject({ method: 'POST', url: '/__test/fault', payload: { path, count: 1, ...answer } })
+}
+
+beforeAll(async () => {
+  app = await buildServer()
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  const { port } = app.server.address() as { port: number }
+  Settings.apiBaseUrl = `http://127.0.0.1:${port}/prod-api`
+  await Env.init()
+  RequestSession.use({ accessToken: issueToken(1), logout: () => {} })
+})
+
+afterEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' })
+  toasts.mockClear()
+})
+
+afterAll(() => app.close())
+
+describe('the lists that an answer without data empties', () => {
+  const filter = { ageName: '全龄段', genderName: '不限', operateStatus: 'list' }
+  const rows = (answer: unknown) => (Array.isArray(answer) ? answer : (answer as { rows: unknown[] }).rows)
+  it.each<[string, string, () => Promise<unknown>]>([
+    ['the courses', '/interface/familyClass/getExcitingCourses', () => FamilyService.index_course_list(filter)],
+    ['the question preview', '/interface/familyQaSpace/getIndexQaSpaceList', () => FamilyService.index_qa_list()],
+    ['the series', '/interface/familyClass/getExcitingSeries', () => FamilyService.index_section_list(filter)],
+    ['the questions', '/interface/familyQaSpace/getQaSpaceList', () => FamilyService.qa_list({ pageNum: 1, pageSize: 30 })],
+    ['the appraisals of a service', '/interface/service/getServiceEvaluate', () => GoodsService.getEvaluate('1001')],
+    [
+      'the dates of a service',
+      '/interface/service/getServiceDateInfo',
+      () => GoodsService.getServiceDateInfo('1001', { year: '', month: '', day: '' }),
+    ],
+  ])('%s', async (_list, path, load) => {
+    expect(rows(await load()).length).toBeGreaterThan(0)
+    await fault(path, { code: 200, msg: '查询成功' })
+    expect(rows(await load())).toEqual([])
+    await fault(path, { body: { code: 200, msg: '查询成功', data: null } })
+    expect(rows(await load())).toEqual([])
+    expect(toasts).not.toHaveBeenCalled()
+  })
+})
+
+describe('the service lists', () => {
+  it.each<[string, string, () => Promise<{ rows: unknown[] }>]>([
+    ['the search results', '/interface/service/list', () => GoodsService.getGoodsList('', 36.7, 119.2, 1, '', '')],
+    ['the nearby hot services', '/interface/service/hotList', () => GoodsService.getLocalHotGoodsList('', 36.7, 119.2)],
+  ])('%s read the list and the paged form alike', async (_list, path, load) => {
+    const asList = await load()
+    expect(asList.rows.length).toBeGreaterThan(0)
+    await fault(path, { paged: true })
+    expect((await load()).rows).toEqual(asList.rows)
+    expect(toasts).not.toHaveBeenCalled()
+  })
+})
