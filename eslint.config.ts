@@ -49,5 +49,11 @@ export default defineConfigWithVueTs(
     },
   },
   ...layerRules,
+  {
+    // The app logs through kelo's Log, which prints only at its level (errors in a release).
+    files: ['src/**', 'packages/kelo/src/**'],
+    ignores: ['**/*.test.ts', 'packages/kelo/src/services/log.ts'],
+    rules: { 'no-console': 'error' },
+  },
   skipFormatting,
 )

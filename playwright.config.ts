@@ -1,23 +1,6 @@
-import { existsSync } from 'node:fs'
-import { execSync } from 'node:child_process'
 import { defineConfig } from '@playwright/test'
+import { findChromium } from './scripts/chromium.ts'
 import { ports } from './scripts/ports.ts'
-
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv && existsSync(fromEnv)) return fromEnv
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const found = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim()
-      if (found) return found
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error(
-    'Chromium not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its executable.',
-  )
-}
 
 const apiPort = ports.testApi
 const previewPort = ports.preview

@@ -1,4 +1,6 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import { dirname, join } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -14,7 +16,15 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   buildNumber: string
 }
 
-const apiTarget = `http://127.0.0.1:${process.env.VMO_API_PORT ?? ports.api}`
+// The resolver adds a component's style import as the component is first used, which the dev
+// server's dependency scan cannot see: each new one re-optimised and reloaded the app. All of
+// Vant's style entries are pre-bundled at start instead.
+const vantEs = join(dirname(createRequire(import.meta.url).resolve('vant/package.json')), 'es')
+const vantStyleEntries = readdirSync(vantEs)
+  .filter((name) => existsSync(join(vantEs, name, 'style', 'index.mjs')))
+  .map((name) => `vant/es/${name}/style/index`)
+
+const apiTarget = `http://127.0.0.1:${ports.api}`
 const proxy = { '/prod-api': { target: apiTarget, changeOrigin: true } }
 
 export default defineConfig({
@@ -32,6 +42,7 @@ export default defineConfig({
       plugins: [mobileForever({ appSelector: '#app', viewportWidth: 375, maxDisplayWidth: 600 })],
     },
   },
+  optimizeDeps: { include: ['vant/es', ...vantStyleEntries] },
   server: { host: '127.0.0.1', port: ports.dev, strictPort: true, proxy },
   preview: { host: '127.0.0.1', port: ports.preview, strictPort: true, proxy },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },

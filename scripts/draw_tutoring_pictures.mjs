@@ -7,6 +7,9 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 
 const staticDir = 'server/static/tutoring'
+
+// Text drawn into an SVG is XML: "</>" would end the document.
+const xmlText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 mkdirSync(staticDir, { recursive: true })
 
 const subjects = {
@@ -35,8 +38,8 @@ for (const [name, [strong, light, label, mark]] of Object.entries(subjects)) {
   ;['cover', '1', '2'].forEach((suffix, i) => {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="440" height="320" viewBox="0 0 440 320">
 <rect width="440" height="320" fill="${light}"/>${scenes[i](strong)}
-<text x="220" y="175" font-size="${i === 0 ? 96 : 72}" text-anchor="middle" fill="${strong}" font-family="sans-serif" font-weight="bold">${mark}</text>
-<text x="220" y="270" font-size="36" text-anchor="middle" fill="#555" font-family="'Noto Sans CJK SC', sans-serif">${label}${i === 0 ? '上门课堂' : ['', '课堂一角', '学习时光'][i]}</text>
+<text x="220" y="175" font-size="${i === 0 ? 96 : 72}" text-anchor="middle" fill="${strong}" font-family="sans-serif" font-weight="bold">${xmlText(mark)}</text>
+<text x="220" y="270" font-size="36" text-anchor="middle" fill="#555" font-family="'Noto Sans CJK SC', sans-serif">${xmlText(label + (i === 0 ? '上门课堂' : ['', '课堂一角', '学习时光'][i]))}</text>
 </svg>`
     writeFileSync(join(staticDir, `${name}-${suffix}.svg`), svg)
   })
@@ -51,7 +54,7 @@ for (const [id, colour, word] of [
     `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
 <rect width="200" height="200" fill="#FFF8E1"/><circle cx="100" cy="80" r="42" fill="${colour}"/>
 <path d="M30 200 Q100 110 170 200Z" fill="${colour}" opacity=".8"/>
-<text x="100" y="96" font-size="44" text-anchor="middle" fill="#fff" font-family="'Noto Sans CJK SC', sans-serif">${word}</text>
+<text x="100" y="96" font-size="44" text-anchor="middle" fill="#fff" font-family="'Noto Sans CJK SC', sans-serif">${xmlText(word)}</text>
 </svg>`,
   )
 }

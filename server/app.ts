@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from 'fastify'
 import { ApiFailure, fail } from './envelope.ts'
 import { registerFaults } from './faults.ts'
+import { registerPayNotice } from './pay_notice.ts'
 import { resetAll } from './state.ts'
 import { registerStaticFiles } from './static_files.ts'
 import { areas } from './routes/index.ts'
@@ -27,6 +28,7 @@ export async function buildServer(options: { logger?: boolean } = {}): Promise<F
     return { ok: true }
   })
   registerFaults(app)
+  registerPayNotice(app)
   mallTestRoutes(app)
   registerStaticFiles(app)
 

@@ -1,7 +1,7 @@
 import { buildServer } from './app.ts'
 import { ports } from '../scripts/ports.ts'
 
-const port = Number(process.env.VMO_API_PORT ?? ports.api)
+const port = ports.api
 const app = await buildServer()
 await app.listen({ host: '127.0.0.1', port })
 console.log(`stand-in API on http://127.0.0.1:${port}/prod-api`)

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { buildServer } from '../app.ts'
 import { issueToken } from '../auth.ts'
 import { resetAll } from '../state.ts'
@@ -74,6 +74,24 @@ describe('family orders in the stand-in', () => {
     expect((await call('GET', '/interface/orderClass/judgeLook?classId=12')).data).toBe(1)
     expect((await call('GET', `/interface/orderClass/pay?orderNo=${orderNo}`)).msg).toBe('订单已支付')
     expect((await call('POST', '/interface/orderClass/createOrder', keys({ classId: '12' }))).msg).toBe('您已购买，无需重复购买')
+  })
+
+  it('with the late-notice switch the notice is recorded that much later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const { call, notify } = await server()
+      await (await buildServer()).inject({ method: 'POST', url: '/__test/pay_notice', payload: { delayMs: 4000 } })
+      const orderNo = String((await call('POST', '/interface/orderClass/createOrder', keys({ classId: '12' }))).data)
+      await call('GET', `/interface/orderClass/pay?orderNo=${orderNo}`)
+      expect((await notify(orderNo)).body).toBe('success')
+      const granted = async () => (await call('GET', '/interface/orderClass/judgeLook?classId=12')).data
+      await vi.advanceTimersByTimeAsync(3900)
+      expect(await granted()).toBe(0)
+      await vi.advanceTimersByTimeAsync(100)
+      expect(await granted()).toBe(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a new order of the same goods closes the open one and gives back its coupon and code', async () => {

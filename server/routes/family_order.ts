@@ -4,6 +4,7 @@ import { ApiFailure, ok } from '../envelope.ts'
 import { courses, seriesList } from '../fixtures/family.ts'
 import { examGoods, redeemCodes, vipNotice, vipPrice } from '../fixtures/family_order.ts'
 import { money, timeText } from '../fixtures/service_order.ts'
+import { recordPayNotice } from '../pay_notice.ts'
 import { onReset } from '../state.ts'
 import { walletOf } from './coupon.ts'
 import { grantPurchase, hasPurchase } from './family.ts'
@@ -224,7 +225,10 @@ export function familyOrderRoutes(api: FastifyInstance): void {
   api.post('/interface/familyOrder/alipayNotify', async (req, reply) => {
     const body = bodyOf(req)
     const order = orders.get(text(body.out_trade_no))
-    if (order && order.status === 'unpaid' && text(body.trade_status) === 'TRADE_SUCCESS') settle(order)
+    if (order && text(body.trade_status) === 'TRADE_SUCCESS')
+      recordPayNotice(() => {
+        if (order.status === 'unpaid') settle(order)
+      })
     return reply.type('text/plain').send(order ? 'success' : 'fail')
   })
 }

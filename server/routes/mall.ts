@@ -3,6 +3,7 @@ import { requireUser } from '../auth.ts'
 import { ApiFailure, ok, paged } from '../envelope.ts'
 import { categories, goods, type Goods, type Sku } from '../fixtures/mall.ts'
 import { stores } from '../fixtures/mall_store.ts'
+import { recordPayNotice } from '../pay_notice.ts'
 import { onReset } from '../state.ts'
 import { ownAddress } from './address.ts'
 import { walletOf } from './coupon.ts'
@@ -63,12 +64,6 @@ const carts = new Map<number, CartRow[]>()
 const collectedGoods = new Map<number, Set<string>>()
 const orders: Order[] = []
 let counter = 0
-onReset(() => {
-  carts.clear()
-  collectedGoods.clear()
-  orders.length = 0
-  counter = 0
-})
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const queryOf = (req: FastifyRequest) => (req.query ?? {}) as Fields
@@ -78,6 +73,14 @@ const collectedOf = (userId: number) =>
   collectedGoods.get(userId) ?? (collectedGoods.set(userId, new Set(['2', '5'])), collectedGoods.get(userId)!)
 const stamp = (date: Date) => date.toISOString().slice(0, 19).replace('T', ' ')
 const money = (n: number) => Math.round(n * 100) / 100
+
+onReset(() => {
+  carts.clear()
+  collectedGoods.clear()
+  orders.length = 0
+  orders.push(seededShippedOrder())
+  counter = 0
+})
 
 function goodsById(id: string): Goods {
   const found = goods.find((g) => g.id === id)
@@ -356,6 +359,69 @@ function createOrder(req: FastifyRequest, deliveryType: number): string {
   return order.orderId
 }
 
+/** Ships an order: its tracking number and the carrier's record, the newest event first. */
+function ship(order: Order, shippedAt: Date): void {
+  order.orderStatus = 3
+  order.logisticsNo = `SF1400${order.orderId.replace(/\D/g, '').padStart(6, '0')}`
+  const at = (hours: number) => stamp(new Date(shippedAt.getTime() + hours * 3600_000))
+  order.logistics = {
+    cname: '顺丰速运',
+    no: `${order.logisticsNo}:8888`,
+    state: '0',
+    list: [
+      { time: at(2), content: '【潍坊市】快件已到达潍坊奎文营业点' },
+      { time: at(1), content: '【潍坊市】快件已发往潍坊奎文营业点' },
+      { time: at(0), content: '【潍坊市】维尔莫旗舰店已揽收' },
+    ],
+  }
+}
+
+/** The seeded member's delivery order of one 猜猜我有多爱你, paid two days ago and shipped since. */
+function seededShippedOrder(): Order {
+  const item = goodsById('2')
+  const address = ownAddress(1001, '501')
+  const placed = new Date(Date.now() - 2 * 24 * 3600_000)
+  const order: Order = {
+    orderId: 'mo900',
+    orderNo: `M${placed.getTime()}900`,
+    userId: 1001,
+    orderStatus: 1,
+    deliveryType: 0,
+    payType: '1',
+    storeId: 's1',
+    addressId: address.addressId,
+    mobile: address.phone,
+    consignee: address.linkman,
+    addressInfo: address.mapAddress + address.addressInfo,
+    reservePhone: '',
+    remark: '',
+    goodsOrderList: [
+      {
+        goodsId: item.id,
+        goodsDetailId: '',
+        goodsName: item.name,
+        goodsCoverImage: item.image,
+        goodsSpec: '0',
+        goodsPrice: item.sellPrice,
+        buyCount: '1',
+        goodsFrei: '0',
+      },
+    ],
+    goodsFrei: 0,
+    platformCouponDeductionAmount: 0,
+    actualAmountPaid: Number(item.sellPrice),
+    orderTime: stamp(placed),
+    orderEndTime: stamp(new Date(placed.getTime() + 30 * 60_000)),
+    payTime: stamp(new Date(placed.getTime() + 60_000)),
+    verificationCode: '',
+    logisticsNo: '',
+    deleted: false,
+    userCouponId: '',
+  }
+  ship(order, new Date(placed.getTime() + 20 * 3600_000))
+  return order
+}
+
 function addressOf(userId: number, addressId: string) {
   if (addressId === '') throw new ApiFailure(500, '请选择收货地址')
   return ownAddress(userId, addressId)
@@ -375,10 +441,13 @@ function orderRoutes(api: FastifyInstance): void {
 
   // What the payment service tells the platform once a payment went through.
   api.post('/interface/mallOrder/alipayNotify', async (req, reply) => {
-    settle()
     const body = bodyOf(req)
     const order = orders.find((o) => o.orderId === text(body.out_trade_no))
-    if (order && order.orderStatus === 0 && text(body.trade_status) === 'TRADE_SUCCESS') markPaid(order)
+    if (order && text(body.trade_status) === 'TRADE_SUCCESS')
+      recordPayNotice(() => {
+        settle()
+        if (order.orderStatus === 0) markPaid(order)
+      })
     return reply.type('text/plain').send(order ? 'success' : 'fail')
   })
 
@@ -489,18 +558,7 @@ export function mallTestRoutes(app: FastifyInstance): void {
     switch (text(body.action)) {
       case 'ship':
         if (order.orderStatus !== 1) throw new ApiFailure(500, '订单状态已变更')
-        order.orderStatus = 3
-        order.logisticsNo = `SF1400${order.orderId.replace(/\D/g, '').padStart(6, '0')}`
-        order.logistics = {
-          cname: '顺丰速运',
-          no: `${order.logisticsNo}:8888`,
-          state: '0',
-          list: [
-            { time: stamp(new Date(now.getTime() + 2 * 3600_000)), content: '【潍坊市】快件已到达潍坊奎文营业点' },
-            { time: stamp(new Date(now.getTime() + 3600_000)), content: '【潍坊市】快件已发往潍坊奎文营业点' },
-            { time: stamp(now), content: '【潍坊市】维尔莫旗舰店已揽收' },
-          ],
-        }
+        ship(order, now)
         break
       case 'expire':
         order.orderEndTime = stamp(new Date(now.getTime() - 1000))

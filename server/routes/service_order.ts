@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import { requireUser } from '../auth.ts'
 import { ApiFailure, ok, paged } from '../envelope.ts'
+import { recordPayNotice } from '../pay_notice.ts'
 import { onReset } from '../state.ts'
 import {
   PAY_WINDOW_MS,
@@ -382,10 +383,13 @@ export function serviceOrderRoutes(api: FastifyInstance): void {
 
   // What the payment service tells the platform once a payment went through.
   api.post('/interface/order/alipayNotify', async (req, reply) => {
-    settle()
     const body = bodyOf(req)
     const payment = payments.find((p) => p.payId === text(body.out_trade_no))
-    if (payment && payment.orderStatus === Status.UNPAY && text(body.trade_status) === 'TRADE_SUCCESS') markPaid(payment)
+    if (payment && text(body.trade_status) === 'TRADE_SUCCESS')
+      recordPayNotice(() => {
+        settle()
+        if (payment.orderStatus === Status.UNPAY) markPaid(payment)
+      })
     return reply.type('text/plain').send(payment ? 'success' : 'fail')
   })
 

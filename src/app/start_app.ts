@@ -20,6 +20,7 @@ import { WxUtil } from '@/utils/wx/wx_util'
 import AppRoot from './app_root.vue'
 import { Denpendencies } from './dependencies'
 import { Routes } from './routes'
+import { guardZone } from './uncaught_errors'
 
 type Mounted = ReturnType<typeof createApp>
 let mounted: Mounted | undefined
@@ -28,15 +29,6 @@ function mount(app: Mounted): void {
   mounted?.unmount()
   mounted = app
   app.mount('#app')
-}
-
-/** Every error nothing else caught ends here. */
-function guardZone(): void {
-  window.addEventListener('error', (event) => Log.e(event.error ?? event.message, (event.error as Error)?.stack))
-  window.addEventListener('unhandledrejection', (event) => {
-    const reason: unknown = event.reason
-    Log.e(reason, reason instanceof Error ? reason.stack : undefined)
-  })
 }
 
 function runApp(): void {

@@ -48,6 +48,14 @@ describe('each layer on a phone with and without its native plugin', () => {
   // What the native side answers is whatever the bridge returns; our layers answer in their own way.
   it.each([
     ['WeChat', 'android', {}, async () => (await import('./wechat')).Wechat.isWechatInstalled(), { installed: false }],
+    ['WeChat share', 'ios', {}, async () => (await import('./wechat')).Wechat.shareImage({} as never), { sent: false }],
+    [
+      'the mini program',
+      'android',
+      {},
+      async () => (await import('./wechat')).Wechat.launchMiniProgram({ userName: 'gh', miniProgramType: 0 }),
+      { sent: false },
+    ],
     [
       'WeChat',
       'android',

@@ -3,7 +3,6 @@ import {
   ConnectivityState,
   eventBus,
   Http,
-  HttpCancelToken,
   HttpError,
   HttpErrorType,
   type HttpRequestInit,
@@ -13,7 +12,6 @@ import { Env } from '@/configs/env'
 import type { JsonMap } from '@/entities/json_fields'
 import { mapsOf, pageFromJson, type PageOf } from '@/entities/page_entity'
 import { ResponseEntity } from '@/entities/response_entity'
-import { navigator } from '@/platform/framework/navigator'
 import { Common } from '@/utils/common'
 import { InterceptorDefault } from './interceptor/interceptor_default'
 import { InterceptorResponse } from './interceptor/interceptor_response'
@@ -119,23 +117,19 @@ async function send<K extends AnswerKind, T>(
 ): Promise<T> {
   // A call under the loading mask belongs to the page on top: leaving that page cancels it, so that
   // the mask goes with the page and no message of the call shows later.
-  const page = options.showsLoading ? navigator.top?.key : undefined
-  const cancelToken = page === undefined ? undefined : new HttpCancelToken()
-  const stopWatching = page === undefined ? undefined : navigator.onLeave(page, () => cancelToken?.cancel('page left'))
-  if (options.showsLoading) Common.showInfoLoading()
+  const mask = options.showsLoading ? Common.maskForPage() : undefined
   try {
     const response = await client.request(path, {
       ...init,
       contentType: TContentType.value(options.contentType ?? ContentType.JSON),
       extra: new RequestExtra().toMap(),
-      cancelToken,
+      cancelToken: mask?.cancelToken,
     })
     const answer = asKind(options.expect, response.data) ?? (await wrongKind(client, response, options.expect))
     const data = answer.data as AnswerKinds[K]
     return options.translate ? options.translate(data) : (data as T)
   } finally {
-    stopWatching?.()
-    if (options.showsLoading) Common.dismissLoading()
+    mask?.release()
   }
 }
 
@@ -193,16 +187,21 @@ export class Api {
 
   /**
    * Posts a file as the multipart field "file" (named by the last segment of `fileName`) to the avatar
-   * upload, without the loading indicator. A failed request (its message already shown) gives undefined.
+   * upload, under the page's loading mask only when `isLoading` says so. A failed request (its message
+   * already shown) or one cancelled by leaving the page gives undefined.
    */
-  static async upload<T = unknown>(file: Blob, fileName = 'image.jpg'): Promise<T | undefined> {
+  static async upload<T = unknown>(file: Blob, fileName = 'image.jpg', options: { isLoading?: boolean } = {}): Promise<T | undefined> {
     const form = new FormData()
     form.append('file', file, fileName.slice(fileName.lastIndexOf('/') + 1))
+    const mask = options.isLoading ? Common.maskForPage() : undefined
     try {
-      return (await api().default.post<T>('/interface/user/uploadAvatar', form, { timeout: UPLOAD_TIME_LIMIT_MS })).data
+      const init = { timeout: UPLOAD_TIME_LIMIT_MS, cancelToken: mask?.cancelToken }
+      return (await api().default.post<T>('/interface/user/uploadAvatar', form, init)).data
     } catch (error) {
       if (error instanceof HttpError) return undefined
       throw error
+    } finally {
+      mask?.release()
     }
   }
 

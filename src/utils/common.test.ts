@@ -37,6 +37,43 @@ describe('the loading indicator', () => {
   })
 })
 
+describe("a page's loading mask", () => {
+  const load = () => Promise.resolve({ default: {} })
+  async function onPage(): Promise<string> {
+    navigator.configure({ routes: [{ name: '/', load }, { name: '/page', load }], notFound: { name: '/not_found', load }, initialRoute: '/', onExit: () => {} })
+    void navigator.offAllNamed('/')
+    void navigator.pushNamed('/page')
+    await vi.waitFor(() => expect(navigator.top?.name).toBe('/page'))
+    return navigator.top?.key ?? ''
+  }
+
+  it('goes with its page, cancelling its token; a release afterwards changes nothing', async () => {
+    await onPage()
+    const mask = Common.maskForPage()
+    const other = Common.maskForPage()
+    other.release()
+    other.release()
+    await nextTick()
+    expect([shown('.common-loading-mask'), mask.left]).toEqual([1, false])
+    navigator.pop()
+    await nextTick()
+    expect([shown('.common-loading-mask'), mask.left, mask.cancelToken.isCancelled]).toEqual([0, true, true])
+    Common.showInfoLoading()
+    mask.release()
+    await nextTick()
+    expect(shown('.common-loading-mask')).toBe(1)
+    Common.dismissLoading()
+  })
+
+  it('a page already left gets no mask', async () => {
+    const page = await onPage()
+    navigator.pop()
+    const mask = Common.maskForPage(page)
+    await nextTick()
+    expect([shown('.common-loading-mask'), mask.left]).toEqual([0, true])
+  })
+})
+
 describe('dialogs', () => {
   it('each complete with the value of their own dismissal', async () => {
     const first = Common.showDialog<string>([], 'first')

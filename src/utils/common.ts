@@ -1,6 +1,7 @@
 import { createApp, markRaw, reactive, type VNode } from 'vue'
 import { showToast as vantToast, type ToastOptions } from 'vant'
 import 'vant/es/toast/style'
+import { HttpCancelToken } from 'kelo'
 import { navigator } from '@/platform/framework/navigator'
 import CommonHost from './common_host.vue'
 
@@ -26,6 +27,16 @@ export interface PermissionBanner {
   readonly id: number
   readonly title: string
   readonly message: string
+}
+
+/** The loading mask of one page (`Common.maskForPage`). */
+export interface PageMask {
+  /** Cancelled when the page leaves: requests given it then end without a message. */
+  readonly cancelToken: HttpCancelToken
+  /** The page has left: the mask is gone and what the work gives is no longer wanted. */
+  readonly left: boolean
+  /** Takes the mask away; a second call, or one after the page left, does nothing. */
+  release(): void
 }
 
 export interface CommonState {
@@ -89,6 +100,39 @@ export const Common = {
 
   dismissLoading(): void {
     if (state.loading > 0) state.loading -= 1
+  },
+
+  /**
+   * The loading mask as every call shows it: it belongs to a page (the one on top unless named), so
+   * that page's back button still takes taps through it, and leaving the page takes the mask away
+   * at once and cancels `cancelToken`. A page already gone gets no mask.
+   */
+  maskForPage(page: string | undefined = navigator.top?.key): PageMask {
+    const cancelToken = new HttpCancelToken()
+    let shown = page === undefined || navigator.stack.some((entry) => entry.key === page)
+    let stopWatching = () => {}
+    const release = () => {
+      if (!shown) return
+      shown = false
+      stopWatching()
+      Common.dismissLoading()
+    }
+    if (!shown) cancelToken.cancel('page left')
+    else {
+      Common.showInfoLoading()
+      if (page !== undefined)
+        stopWatching = navigator.onLeave(page, () => {
+          release()
+          cancelToken.cancel('page left')
+        })
+    }
+    return {
+      cancelToken,
+      get left() {
+        return cancelToken.isCancelled
+      },
+      release,
+    }
   },
 
   /** The common dialog, closed only by `dismissDialog`; completes with the value given there. */

@@ -1,16 +1,37 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { AppLifecycleEvent, eventBus } from 'kelo'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { AppLifecycleEvent, eventBus, HttpCancelToken } from 'kelo'
 
 const alipay = vi.hoisted(() => ({
   isAliPayInstalled: vi.fn(async () => ({ installed: true })),
   pay: vi.fn(async (): Promise<{ resultStatus: unknown; memo: string }> => ({ resultStatus: '9000', memo: '' })),
 }))
+const unionPay = vi.hoisted(() => ({ startPay: vi.fn(() => new Promise<{ started: boolean }>(() => {})) }))
+const wxPay = vi.hoisted(() => vi.fn())
 const toasts = vi.hoisted(() => [] as string[])
+/** The paying page's masks: each one's release count and the token that leaving the page cancels. */
+const masks = vi.hoisted(() => [] as { released: number; cancelToken: { cancel(): void; isCancelled: boolean } }[])
 
 vi.mock('@/platform/alipay', () => ({ Alipay: alipay }))
-vi.mock('@/utils/common', () => ({ Common: { showToast: (m: string) => toasts.push(m) } }))
+vi.mock('@/platform/union_pay', () => ({ UnionPay: unionPay }))
+vi.mock('@/utils/wx/wx_util', () => ({ WxUtil: { wxPay } }))
+vi.mock('@/utils/common', () => ({
+  Common: {
+    showToast: (m: string) => toasts.push(m),
+    maskForPage: () => {
+      const mask = { released: 0, cancelToken: new HttpCancelToken() }
+      masks.push(mask)
+      return {
+        cancelToken: mask.cancelToken,
+        get left() {
+          return mask.cancelToken.isCancelled
+        },
+        release: () => (mask.released += 1),
+      }
+    },
+  },
+}))
 
-const { AliUtil, PayType, payAndSettle } = await import('./pay_util')
+const { AliUtil, APP_ANSWER_LIMIT_MS, PayType, payAndSettle, RESUME_GRACE_MS, SETTLE_READ_DELAYS_MS } = await import('./pay_util')
 
 /** The outcome of one Alipay payment: which callback ran, once it ran. */
 function aliOutcome(): Promise<'success' | 'failure'> {
@@ -19,6 +40,7 @@ function aliOutcome(): Promise<'success' | 'failure'> {
 
 beforeEach(() => {
   toasts.length = 0
+  masks.length = 0
   vi.clearAllMocks()
   alipay.isAliPayInstalled.mockResolvedValue({ installed: true })
 })
@@ -68,14 +90,36 @@ describe('AliUtil.aliPay', () => {
 })
 
 describe('payAndSettle', () => {
-  const settle = (requestPay: () => Promise<unknown>, confirmPaid: () => Promise<boolean>) =>
-    payAndSettle({ payType: '1', requestPay, confirmPaid })
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  const settle = (requestPay: () => Promise<unknown>, confirmPaid: () => Promise<boolean>, payType = '1') =>
+    payAndSettle({ payType, requestPay, confirmPaid })
+  /** The server's answers to the reads, in turn: true paid, false unpaid, 'fails' a failed read. */
+  const server = (answers: (boolean | 'fails')[]) => {
+    let at = 0
+    return vi.fn(async () => {
+      const answer = answers[Math.min(at++, answers.length - 1)]
+      if (answer === 'fails') throw new Error('offline')
+      return answer
+    })
+  }
+  /** The outcome once it came, and the time it took. */
+  const timed = async (outcome: Promise<unknown>) => {
+    const started = Date.now()
+    let result: { outcome: unknown; ms: number } | undefined
+    void outcome.then((value) => (result = { outcome: value, ms: Date.now() - started }))
+    await vi.advanceTimersByTimeAsync(APP_ANSWER_LIMIT_MS * 2)
+    return result ?? { outcome: 'pending', ms: Date.now() - started }
+  }
+  const allDelays = SETTLE_READ_DELAYS_MS.reduce((sum, ms) => sum + ms, 0)
 
   it('an answer with "code" 201 is settled without any payment app', async () => {
     const confirmPaid = vi.fn(async () => true)
     await expect(settle(async () => ({ code: 201 }), confirmPaid)).resolves.toBe('paid')
     expect(alipay.isAliPayInstalled).not.toHaveBeenCalled()
     expect(confirmPaid).not.toHaveBeenCalled()
+    expect(masks).toEqual([])
   })
 
   it('a failed pay request is "failed" and starts no app', async () => {
@@ -84,28 +128,96 @@ describe('payAndSettle', () => {
   })
 
   it.each([
-    ['the app reports paid, the server does not', '9000', false, 'unpaid'],
-    ['the app reports a cancel, the server holds it paid', '6001', true, 'paid'],
-    ['the app reports paid and so does the server', '9000', true, 'paid'],
-  ])('the server decides: %s', async (_case, resultStatus, serverPaid, outcome) => {
+    ['paid at once', [true], 'paid', 1, 0],
+    ['paid on the 3rd read', [false, false, true], 'paid', 3, 2500],
+    ['never paid', [false], 'unpaid', SETTLE_READ_DELAYS_MS.length, allDelays],
+    ['a failed read, then paid', ['fails', true], 'paid', 2, 1000],
+    ['reads that fail, then unpaid', ['fails', 'fails', false], 'unpaid', SETTLE_READ_DELAYS_MS.length, allDelays],
+    ['no read gets through: the app holds', ['fails'], 'paid', SETTLE_READ_DELAYS_MS.length, allDelays],
+  ] as const)(
+    'after the app reports paid the order is read until paid, about 10 s at most: %s',
+    async (_case, answers, outcome, reads, ms) => {
+      const confirmPaid = server([...answers])
+      const result = await timed(settle(async () => ({ orderInfo: 'o' }), confirmPaid))
+      expect([result.outcome, confirmPaid.mock.calls.length, result.ms]).toEqual([outcome, reads, ms])
+      // One mask the whole wait long, gone at the end.
+      expect(masks.map((mask) => mask.released)).toEqual([1])
+    },
+  )
+
+  it('the reads grow apart and end within about 10 s', () => {
+    expect(SETTLE_READ_DELAYS_MS.every((ms, at) => at === 0 || ms > SETTLE_READ_DELAYS_MS[at - 1])).toBe(true)
+    expect(allDelays).toBeGreaterThanOrEqual(8000)
+    expect(allDelays).toBeLessThanOrEqual(12000)
+  })
+
+  it('a page left mid-wait ends it at once: no more reads, "left"', async () => {
+    const confirmPaid = server([false])
+    const outcome = settle(async () => ({ orderInfo: 'o' }), confirmPaid)
+    await vi.advanceTimersByTimeAsync(1000 + SETTLE_READ_DELAYS_MS[2] / 2)
+    expect(confirmPaid).toHaveBeenCalledTimes(2)
+    masks[0].cancelToken.cancel()
+    await expect(outcome).resolves.toBe('left')
+    await vi.advanceTimersByTimeAsync(allDelays)
+    expect(confirmPaid).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['the app reports a cancel, the server holds it paid', '6001', [true], 'paid'],
+    ['the app reports a cancel, the server does not', '6001', [false], 'unpaid'],
+    ['the app reports a cancel, the server cannot be read', '6001', ['fails'], 'unpaid'],
+  ] as const)('without a "paid" from the app the order is read once: %s', async (_case, resultStatus, answers, outcome) => {
     alipay.pay.mockResolvedValueOnce({ resultStatus, memo: '' })
-    const confirmPaid = vi.fn(async () => serverPaid)
-    await expect(settle(async () => ({ orderInfo: 'o' }), confirmPaid)).resolves.toBe(outcome)
+    const confirmPaid = server([...answers])
+    expect((await timed(settle(async () => ({ orderInfo: 'o' }), confirmPaid))).outcome).toBe(outcome)
     expect(confirmPaid).toHaveBeenCalledTimes(1)
   })
 
-  it("the app's answer holds when the server cannot be read again", async () => {
-    alipay.pay.mockResolvedValueOnce({ resultStatus: '9000', memo: '' })
-    await expect(settle(async () => ({ orderInfo: 'o' }), async () => Promise.reject(new Error('offline')))).resolves.toBe(
-      'paid',
-    )
+  it.each([
+    ['Alipay', '1'],
+    ['WeChat Pay', '2'],
+    ['UnionPay', '3'],
+  ])('%s that never answers frees the page after its limit: the order is read once', async (_name, payType) => {
+    if (payType === '1') alipay.pay.mockReturnValueOnce(new Promise(() => {}))
+    const confirmPaid = server([false])
+    const result = await timed(settle(async () => ({ orderInfo: 'o' }), confirmPaid, payType))
+    expect([result.outcome, result.ms, confirmPaid.mock.calls.length]).toEqual(['unpaid', APP_ANSWER_LIMIT_MS, 1])
+    expect(masks.map((mask) => mask.released)).toEqual([1])
   })
 
-  it('coming back to the foreground without an answer reads the order: paid ends the wait', async () => {
-    alipay.pay.mockReturnValueOnce(new Promise(() => {}))
-    const outcome = settle(async () => ({ orderInfo: 'o' }), async () => true)
-    await vi.waitFor(() => expect(alipay.pay).toHaveBeenCalled())
-    eventBus.fire(new AppLifecycleEvent())
-    await expect(outcome).resolves.toBe('paid')
+  describe('back in the foreground without an answer', () => {
+    const resumed = async (confirmPaid: () => Promise<boolean>) => {
+      alipay.pay.mockReturnValueOnce(answerLater.promise)
+      const outcome = settle(async () => ({ orderInfo: 'o' }), confirmPaid)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(alipay.pay).toHaveBeenCalled()
+      eventBus.fire(new AppLifecycleEvent())
+      return { outcome }
+    }
+    let answerLater: { promise: Promise<{ resultStatus: unknown; memo: string }>; resolve: (status: string) => void }
+    beforeEach(() => {
+      let resolve = (_status: string) => {}
+      const promise = new Promise<{ resultStatus: unknown; memo: string }>((done) => (resolve = (resultStatus) => done({ resultStatus, memo: '' })))
+      answerLater = { promise, resolve }
+    })
+
+    it('the order is read: paid ends the wait', async () => {
+      await expect((await resumed(async () => true)).outcome).resolves.toBe('paid')
+    })
+
+    it('unpaid and no answer within the grace: unpaid, the page is free again', async () => {
+      const confirmPaid = server([false])
+      const result = await timed((await resumed(confirmPaid)).outcome)
+      expect([result.outcome, result.ms, confirmPaid.mock.calls.length]).toEqual(['unpaid', RESUME_GRACE_MS, 1])
+    })
+
+    it('a late "paid" within the grace reads the order until the server says paid', async () => {
+      const confirmPaid = server([false, false, true])
+      const { outcome } = await resumed(confirmPaid)
+      await vi.advanceTimersByTimeAsync(RESUME_GRACE_MS / 2)
+      answerLater.resolve('9000')
+      expect((await timed(outcome)).outcome).toBe('paid')
+      expect(confirmPaid).toHaveBeenCalledTimes(3)
+    })
   })
 })

@@ -2,7 +2,8 @@ import { AppLifecycleEvent, eventBus, Log } from 'kelo'
 import { Settings } from '@/configs/settings'
 import { Alipay } from '@/platform/alipay'
 import { UnionPay } from '@/platform/union_pay'
-import { Common } from '@/utils/common'
+import { navigator } from '@/platform/framework/navigator'
+import { Common, type PageMask } from '@/utils/common'
 import { SafeManager } from '@/entities/safe_convert'
 import { WxUtil } from '@/utils/wx/wx_util'
 
@@ -61,8 +62,8 @@ export const UnionPayUtil = {
   /** Starts UnionPay with the build's fixed settings; its answer is only printed. */
   toPay(): Promise<void> {
     return UnionPay.startPay({ tn: Settings.unionPayTn, mode: Settings.unionPayMode, scheme: Settings.unionPayScheme }).then(
-      (answer) => console.log('##########', answer),
-      (error: unknown) => console.log('##########', error),
+      (answer) => Log.d(answer),
+      (error: unknown) => Log.d(error),
     )
   },
 }
@@ -70,26 +71,89 @@ export const UnionPayUtil = {
 /** A pay endpoint's data: "code" 201 when settled without a payment app, else the bridge's parameters. */
 type PayAnswer = Record<string, unknown>
 
-/** Settled: the server holds the order paid. Unpaid: not (yet) paid. Failed: the pay request failed (its toast shown). */
-export type PayOutcome = 'paid' | 'unpaid' | 'failed'
+/**
+ * Paid: the server holds the order paid. Unpaid: not (yet) paid. Failed: the pay request failed (its
+ * toast shown). Left: the page that paid was left while the order was read again; nothing follows.
+ */
+export type PayOutcome = 'paid' | 'unpaid' | 'failed' | 'left'
 
 export const isSettledAnswer = (answer: unknown): boolean =>
   !!answer && typeof answer === 'object' && (answer as PayAnswer).code === 201
 
-/** Hands a pay answer to the bridge of the pay type; completes when the bridge answered (true: it reports paid). */
-function payThroughBridge(payType: string, answer: PayAnswer): Promise<boolean> {
+/** What the payment app answered: paid, not paid, or nothing in time. */
+type AppAnswer = 'paid' | 'unpaid' | 'none'
+
+/**
+ * The pauses before each read of an order the payment app reported paid, growing, about 10 s in
+ * all: the platform hears of the payment after the app has answered.
+ */
+export const SETTLE_READ_DELAYS_MS: readonly number[] = [0, 1000, 1500, 2000, 2500, 3000]
+/** How long a payment app may stay without an answer (one that never answers frees its page then). */
+export const APP_ANSWER_LIMIT_MS = 120_000
+/** Back in the foreground without the app's answer: how long a late answer is still waited for. */
+export const RESUME_GRACE_MS = 3000
+
+/** Hands a pay answer to the bridge of the pay type; completes when the bridge answered. */
+function payThroughBridge(payType: string, answer: PayAnswer): Promise<AppAnswer> {
   return new Promise((resolve) => {
-    if (payType === '1') AliUtil.aliPay(SafeManager.parseString(answer, 'orderInfo'), () => resolve(true), () => resolve(false))
-    else if (payType === '2') WxUtil.wxPay(answer, () => resolve(true), () => resolve(false))
-    else if (payType === '3') void UnionPayUtil.toPay().then(() => resolve(false))
-    else resolve(false)
+    const paid = () => resolve('paid')
+    const unpaid = () => resolve('unpaid')
+    if (payType === '1') AliUtil.aliPay(SafeManager.parseString(answer, 'orderInfo'), paid, unpaid)
+    else if (payType === '2') WxUtil.wxPay(answer, paid, unpaid)
+    else if (payType === '3') void UnionPayUtil.toPay().then(unpaid)
+    else unpaid()
   })
+}
+
+/** A pause that ends early when the page is left. */
+function pause(ms: number, mask: PageMask): Promise<void> {
+  if (ms === 0 || mask.left) return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      resolve()
+    }
+    const timer = setTimeout(done, ms)
+    mask.cancelToken.signal.addEventListener('abort', done, { once: true })
+  })
+}
+
+/** One read of the order: true paid, false unpaid, undefined when the read failed. */
+async function readPaid(confirmPaid: () => Promise<boolean>): Promise<boolean | undefined> {
+  try {
+    return await confirmPaid()
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Reads the order after each pause until the server says paid; the outcome is the server's last
+ * word, or the app's answer when no read got through.
+ */
+async function readUntilPaid(
+  delays: readonly number[],
+  appSaysPaid: boolean,
+  confirmPaid: () => Promise<boolean>,
+  mask: PageMask,
+): Promise<PayOutcome> {
+  let serverSaid: boolean | undefined
+  for (const delay of delays) {
+    await pause(delay, mask)
+    if (mask.left) return 'left'
+    serverSaid = (await readPaid(confirmPaid)) ?? serverSaid
+    if (mask.left) return 'left'
+    if (serverSaid) return 'paid'
+  }
+  return (serverSaid ?? appSaysPaid) ? 'paid' : 'unpaid'
 }
 
 /**
  * The pay road every order of every front takes: asks the pay endpoint; "code" 201 is settled at
- * once; otherwise the pay type's app is started and, once it has answered (or the app comes back to
- * the foreground without an answer), the order's state is read again from the server, which decides.
+ * once; otherwise the pay type's app is started. Once it has answered, or has come back to the
+ * foreground without an answer, or has stayed silent past its limit, the order is read again under
+ * the paying page's loading mask: after a "paid" from the app until the server says so (for about
+ * 10 s), else once. The server decides; leaving the page ends the wait with 'left'.
  */
 export async function payAndSettle(options: {
   payType: string
@@ -97,6 +161,7 @@ export async function payAndSettle(options: {
   /** Reads the order again: true when the server holds it paid. */
   confirmPaid: () => Promise<boolean>
 }): Promise<PayOutcome> {
+  const page = navigator.top?.key
   let answer: unknown
   try {
     answer = await options.requestPay()
@@ -112,22 +177,27 @@ export async function payAndSettle(options: {
       if (typeof document === 'undefined' || document.visibilityState === 'visible') resolve('resumed')
     })
   })
+  let limit: ReturnType<typeof setTimeout> | undefined
+  const silent = new Promise<'none'>((resolve) => (limit = setTimeout(() => resolve('none'), APP_ANSWER_LIMIT_MS)))
   const bridge = payThroughBridge(options.payType, map)
+  let mask: PageMask | undefined
   try {
-    const first = await Promise.race([bridge, backWithoutAnswer])
-    // Back from the payment app before its answer: the server may already hold the order paid.
-    if (first === 'resumed' && (await confirmOrUndefined(options.confirmPaid))) return 'paid'
-    const bridgeSaysPaid = await bridge
-    return ((await confirmOrUndefined(options.confirmPaid)) ?? bridgeSaysPaid) ? 'paid' : 'unpaid'
-  } finally {
+    const first = await Promise.race([bridge, backWithoutAnswer, silent])
     stopWatching()
-  }
-}
-
-async function confirmOrUndefined(confirmPaid: () => Promise<boolean>): Promise<boolean | undefined> {
-  try {
-    return await confirmPaid()
-  } catch {
-    return undefined
+    mask = Common.maskForPage(page)
+    let app: AppAnswer
+    if (first === 'resumed') {
+      // Back from the payment app before its answer: the server may already hold the order paid.
+      const outcome = await readUntilPaid([0], false, options.confirmPaid, mask)
+      if (outcome !== 'unpaid') return outcome
+      app = await Promise.race([bridge, pause(RESUME_GRACE_MS, mask).then(() => 'none' as const)])
+      if (mask.left) return 'left'
+      if (app !== 'paid') return 'unpaid'
+    } else app = first
+    return await readUntilPaid(app === 'paid' ? SETTLE_READ_DELAYS_MS : [0], app === 'paid', options.confirmPaid, mask)
+  } finally {
+    clearTimeout(limit)
+    stopWatching()
+    mask?.release()
   }
 }

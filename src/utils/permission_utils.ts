@@ -1,3 +1,4 @@
+import { Log } from 'kelo'
 import { h } from 'vue'
 import { Camera } from '@capacitor/camera'
 import { Capacitor, type PermissionState } from '@capacitor/core'
@@ -34,7 +35,7 @@ async function ask(permission: Permission): Promise<PermissionStatus> {
 /** The app's page in the system settings; a browser has none. */
 async function openAppSettings(): Promise<void> {
   if (!Capacitor.isNativePlatform()) {
-    console.log('系统设置：此平台无法直接打开应用设置页')
+    Log.d('系统设置：此平台无法直接打开应用设置页')
     return
   }
   const { NativeSettings, AndroidSettings, IOSSettings } = await import('capacitor-native-settings')

@@ -58,14 +58,18 @@ test('the membership bought from "开通会员" opens the course and the member-
   await course.getByRole('button', { name: '开通会员' }).click()
   const vip = layer(page, '/tabs/family/vip')
   await expect(vip.getByText('￥198.00/年')).toBeVisible()
-  await vip.getByRole('button', { name: '立即开通' }).click()
+  // Its words are the price card's, the notice's and the agreement row's; the pictures carry none.
+  await expect(vip.locator('.vip-page__scroll')).toHaveText(
+    /^年度会员超值价￥198\.00\/年会员购买须知:1\.以上会员专属权益.*请咨询客服;\s*我确认已阅读《维尔莫会员协议》$/,
+  )
+  await vip.getByRole('button', { name: 'VIP购买' }).click()
   await expect(page.getByText('请先阅读并同意会员协议')).toBeVisible()
   await vip.getByRole('button', { name: /维尔莫会员协议/ }).click()
   const agreement = layer(page, '/RichTextPage')
   await expect(agreement.getByText('会员自开通之日起一年内有效', { exact: false })).toBeVisible()
   await agreement.getByRole('button', { name: '返回' }).click()
   await vip.getByRole('checkbox').click()
-  await vip.getByRole('button', { name: '立即开通' }).click()
+  await vip.getByRole('button', { name: 'VIP购买' }).click()
 
   const confirm = confirmation(page)
   await expect(confirm.locator('.goods-info__name')).toHaveText('VIP购买')
@@ -76,7 +80,7 @@ test('the membership bought from "开通会员" opens the course and the member-
   await cashier(page).getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByText('购买成功')).toBeVisible()
   await expect(topPage(page)).toHaveAttribute('data-route', '/tabs/family/vip')
-  await expect(vip.getByRole('button', { name: '立即开通' })).toHaveCount(0)
+  await expect(vip.getByRole('button', { name: 'VIP购买' })).toHaveCount(0)
   await expect(vip.getByRole('checkbox')).toHaveCount(0)
 
   await vip.getByRole('button', { name: '返回' }).click()

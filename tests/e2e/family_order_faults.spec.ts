@@ -127,7 +127,7 @@ test('the membership page keeps its screen when its info fails, and shows the pr
 
   // The membership order fails once, then goes through at the same tap.
   await vip.getByRole('checkbox').click()
-  await vip.getByRole('button', { name: '立即开通' }).click()
+  await vip.getByRole('button', { name: 'VIP购买' }).click()
   const confirm = confirmation(page)
   await fault(page, { path: '/interface/orderVip/createOrder', code: 500, msg: '' })
   await confirm.getByRole('button', { name: '确认付款' }).click()
@@ -136,5 +136,5 @@ test('the membership page keeps its screen when its info fails, and shows the pr
   await confirm.getByRole('button', { name: '确认付款' }).click()
   await cashier(page).getByRole('button', { name: '确认支付' }).click()
   await expect(page.getByText('购买成功')).toBeVisible()
-  await expect(vip.getByRole('button', { name: '立即开通' })).toHaveCount(0)
+  await expect(vip.getByRole('button', { name: 'VIP购买' })).toHaveCount(0)
 })

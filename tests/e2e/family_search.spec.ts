@@ -36,6 +36,7 @@ test('家庭 search: a searched word is kept in the history; hot words; the tabs
   await expect(search.getByRole('tab', { name: '问答空间' })).toHaveAttribute('aria-selected', 'true')
   await expect(search.locator('.van-tab__panel:visible .qa-item')).toHaveCount(4)
   await shot(page, 's2-questions')
+
   await search.getByRole('button', { name: '返回' }).click()
 
   await family.locator('.family-page__search').click()
@@ -43,6 +44,22 @@ test('家庭 search: a searched word is kept in the history; hot words; the tabs
   await shot(page, 's3-history')
   await search.getByRole('button', { name: '清除记录' }).click()
   await expect(search.getByText('- 暂无历史 -')).toBeVisible()
+})
+
+test('家庭 search: a word that finds nothing shows the empty-list picture and text on every tab', async ({ page }) => {
+  await signInBySms(page, '13900139000')
+  await page.getByRole('tab', { name: '家庭' }).click()
+  await layer(page, '/tabs').locator('.family-page .family-page__search').click()
+  const search = layer(page, '/FamilySearchPage')
+  const field = search.getByRole('searchbox', { name: '搜索' })
+  await field.fill('不存在的内容')
+  await field.press('Enter')
+  const empty = search.locator('.van-tab__panel:visible .list-view-empty')
+  for (const tab of ['全部', '热门课程', '系列专栏', '问答空间']) {
+    await search.getByRole('tab', { name: tab }).click()
+    await expect(empty).toContainText('暂无数据')
+    await expect(empty.locator('img')).toBeVisible()
+  }
 })
 
 test('家庭 search: with the field focused, a history word and 清除记录 each land', async ({ page }) => {

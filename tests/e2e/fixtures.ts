@@ -24,6 +24,11 @@ export async function fault(page: Page, body: Record<string, unknown>): Promise<
   await page.request.post(`${apiBase}/__test/fault`, { data: body })
 }
 
+/** Makes the stand-in record each payment notice `delayMs` after the cashier's answer, as a real platform may. */
+export async function lateNotice(page: Page, delayMs: number): Promise<void> {
+  await page.request.post(`${apiBase}/__test/pay_notice`, { data: { delayMs } })
+}
+
 type Hooks = { navigator: { pushNamed(name: string): Promise<unknown>; pop(result?: unknown): void } }
 
 /** Drives the app's navigator through the e2e build's hook. */

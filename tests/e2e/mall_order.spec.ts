@@ -52,8 +52,8 @@ test('two goods from the cart become a delivery order with freight and the coupo
   await expect(order.getByTestId('mall-detail-amounts')).toContainText('￥138.6')
   await page.screenshot({ path: 'test-results/mall-order-detail.png' })
 
-  const orders = (await api(page, token, '/interface/mallOrder/userOrdersByStatus?pageNum=1&pageSize=30&orderStatus=&searchKey=')) as unknown as { rows: unknown[] }
-  expect(orders.rows).toHaveLength(1) // the double tap made one order
+  const orders = (await api(page, token, '/interface/mallOrder/userOrdersByStatus?pageNum=1&pageSize=30&orderStatus=1&searchKey=')) as unknown as { rows: unknown[] }
+  expect(orders.rows).toHaveLength(1) // the double tap made one order to ship
 })
 
 test('a bought-at-once pick-up order shows its pick-up code; a cancelled payment counts down in the list and cancels', async ({ page }) => {
@@ -132,7 +132,7 @@ test('a shipped order shows its logistics: carrier, number and events', async ({
   await advance(page, orderId, 'ship')
   const list = await openMallOrders(page)
   await list.getByRole('tab', { name: '待收货' }).click()
-  await list.locator('.mall-order').click()
+  await list.locator('.mall-order', { hasText: '好饿的毛毛虫' }).click()
   const order = layer(page, '/ShoppingMallOrderDetailPage')
   await expect(order.getByRole('button', { name: /物流信息/ })).toContainText('顺丰速运')
   await order.getByRole('button', { name: /物流信息/ }).click()
@@ -146,6 +146,22 @@ test('a shipped order shows its logistics: carrier, number and events', async ({
   await order.getByRole('button', { name: '确认收货' }).click()
   await page.locator('.common-dialog-mask', { hasText: '是否确认收货？' }).getByRole('button', { name: '确认' }).click()
   await expect(order.locator('.mall-detail__state')).toHaveText('已完成')
+})
+
+test('the seeded member\'s shipped order is reached from 我的 down to its logistics', async ({ page }) => {
+  await signedIn(page)
+  await page.getByRole('tab', { name: '我的' }).click()
+  await layer(page, '/tabs').getByRole('button', { name: /我的订单/ }).click()
+  await layer(page, '/OrderTypeChosePage').getByRole('button', { name: /商城/ }).click()
+  const list = layer(page, '/tabs/my/shopping_mall/order/list')
+  await list.getByRole('tab', { name: '待收货' }).click()
+  await list.locator('.mall-order', { hasText: '猜猜我有多爱你' }).click()
+  const order = layer(page, '/ShoppingMallOrderDetailPage')
+  await expect(order.locator('.mall-detail__state')).toHaveText('待收货')
+  await order.getByRole('button', { name: /物流信息/ }).click()
+  const wuliu = layer(page, '/ShoppingMallOrderDetailDeliveryPage')
+  await expect(wuliu).toContainText('配送企业 顺丰速运')
+  await expect(wuliu.locator('.mall-wuliu__event')).toHaveCount(3)
 })
 
 test('an order paid from its detail after a cancelled payment is not paid again: "确认付款" takes the pay-success road', async ({ page }) => {
@@ -194,5 +210,6 @@ test('an order deleted from its detail after a cancelled payment is forgotten: "
   await cashier(page).getByRole('button', { name: '确认支付' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/ShoppingMallOrderPaySuccessPage')
   const orders = (await api(page, token, '/interface/mallOrder/userOrdersByStatus?pageNum=1&pageSize=30&orderStatus=&searchKey=')) as unknown as { rows: Array<{ orderStatus: string }> }
-  expect(orders.rows.map((row) => row.orderStatus)).toEqual(['2'])
+  // The new pick-up order and the seeded shipped one; the deleted order is gone.
+  expect(orders.rows.map((row) => row.orderStatus)).toEqual(['2', '3'])
 })

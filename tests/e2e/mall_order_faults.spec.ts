@@ -47,7 +47,7 @@ const faultPages: FaultPage[] = [
     route: '/tabs/my/shopping_mall/order/list',
     open: async (page) => {
       const list = await openMallOrders(page)
-      await expect(list.locator('.mall-order')).toHaveCount(1)
+      await expect(list.locator('.mall-order')).toHaveCount(2) // the new one and the seeded shipped one
       await list.getByPlaceholder('订单搜索').fill('毛毛虫')
       return list
     },
@@ -121,7 +121,7 @@ test('the order detail: a failed first load shows an error and no buttons, a ret
   for (const failure of [...failures, { name: 'a 5 s delay', fault: { delayMs: 5000 }, text: '' }]) {
     await test.step(failure.name, async () => {
       await fault(page, { path: '/interface/mallOrder/infoByOrderId', ...failure.fault })
-      await list.locator('.mall-order').click()
+      await list.locator('.mall-order', { hasText: '好饿的毛毛虫' }).click()
       const detail = layer(page, '/ShoppingMallOrderDetailPage')
       if (failure.text) {
         await expect(toast(page, failure.text)).toBeVisible()

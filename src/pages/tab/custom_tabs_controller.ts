@@ -86,7 +86,7 @@ export class CustomTabsController {
   async uploadInfo(): Promise<void> {
     try {
       const record = recordText(await androidDeviceRecord())
-      console.log(`版本号为 ${record}`)
+      Log.d(`版本号为 ${record}`)
       await CommonService.uploadRecord(record)
     } catch (error) {
       // Fire and forget: the request layer has shown a failed upload.

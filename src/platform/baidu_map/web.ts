@@ -182,11 +182,8 @@ export class BaiduLocationWeb extends WebPlugin implements BaiduLocationPlugin {
   async startLocation(): Promise<void> {
     this.watch ??= this.positions.watch(
       (point) => void this.deliver(point),
-      (message) => {
-        // A refusal ends this watch, so that a later start asks again.
-        console.log(`定位失败：${message}`)
-        void this.stopLocation()
-      },
+      // A refusal ends this watch, so that a later start asks again.
+      () => void this.stopLocation(),
     )
     try {
       await this.watch

@@ -65,15 +65,15 @@ export interface WechatPlugin {
   /** Registers the app with WeChat; must run before any other call. */
   registerApp(options: { appId: string; universalLink: string }): Promise<void>
   isWechatInstalled(): Promise<{ installed: boolean }>
-  /** Hands the share to WeChat; the outcome comes as a share answer. */
-  shareWebPage(options: WxShareWebPageOptions): Promise<void>
-  shareImage(options: WxShareImageOptions): Promise<void>
+  /** Hands the share to WeChat; the outcome comes as a share answer. `sent` is false without WeChat. */
+  shareWebPage(options: WxShareWebPageOptions): Promise<{ sent: boolean }>
+  shareImage(options: WxShareImageOptions): Promise<{ sent: boolean }>
   /** Asks WeChat for an authorisation code; `sent` is false when the request could not be sent. */
   sendAuth(options: { scope: string; state: string }): Promise<{ sent: boolean }>
   /** Starts WeChat Pay; the outcome comes as a payment answer. */
   pay(options: WxPayOptions): Promise<{ sent: boolean }>
-  /** Opens a mini program; type 0 is the released version. */
-  launchMiniProgram(options: { userName: string; path?: string; miniProgramType: number }): Promise<void>
+  /** Opens a mini program; type 0 is the released version. `sent` is false without WeChat. */
+  launchMiniProgram(options: { userName: string; path?: string; miniProgramType: number }): Promise<{ sent: boolean }>
   /** The one answer stream: share, authorisation and payment answers alike. */
   addListener(eventName: 'answer', listener: (answer: WxAnswer) => void): Promise<PluginListenerHandle>
 }

@@ -13,8 +13,8 @@ import {
 const devCashier = () => import('@/platform/dev_cashier/dev_cashier').then((m) => m.DevCashier)
 
 /**
- * A browser has no WeChat app: it answers as a phone without WeChat does. Shares and the
- * mini program are handed nowhere and no answer ever comes; an authorisation cannot be sent.
+ * A browser has no WeChat app: it answers as a phone without WeChat does. Shares, the mini
+ * program and an authorisation cannot be sent, and no answer ever comes.
  * With the development cashier switched on, it takes payments and answers as WeChat does.
  */
 export class WechatWeb extends WebPlugin implements WechatPlugin {
@@ -24,9 +24,13 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
     return { installed: false }
   }
 
-  async shareWebPage(_options: WxShareWebPageOptions): Promise<void> {}
+  async shareWebPage(_options: WxShareWebPageOptions): Promise<{ sent: boolean }> {
+    return { sent: false }
+  }
 
-  async shareImage(_options: WxShareImageOptions): Promise<void> {}
+  async shareImage(_options: WxShareImageOptions): Promise<{ sent: boolean }> {
+    return { sent: false }
+  }
 
   async sendAuth(): Promise<{ sent: boolean }> {
     return { sent: false }
@@ -43,5 +47,7 @@ export class WechatWeb extends WebPlugin implements WechatPlugin {
     return { sent: true }
   }
 
-  async launchMiniProgram(): Promise<void> {}
+  async launchMiniProgram(): Promise<{ sent: boolean }> {
+    return { sent: false }
+  }
 }

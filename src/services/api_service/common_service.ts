@@ -66,9 +66,12 @@ export class CommonService {
     return uploadAnswer(await Api.upload(file, fileName)).url
   }
 
-  /** Like `uploadImage`, and shows the answer's message when it carries no address. */
-  static async uploadImageFile(file: Blob, fileName?: string): Promise<string> {
-    const { url, msg } = uploadAnswer(await Api.upload(file, fileName))
+  /**
+   * Like `uploadImage`, and shows the answer's message when it carries no address; `isLoading` puts
+   * it under the page's mask, and leaving the page then cancels it ("").
+   */
+  static async uploadImageFile(file: Blob, fileName?: string, options: { isLoading?: boolean } = {}): Promise<string> {
+    const { url, msg } = uploadAnswer(await Api.upload(file, fileName, options))
     if (!url && msg) Common.showToast(msg)
     return url
   }

@@ -16,10 +16,11 @@ const asPage = (answer: JsonMap): PageOf<CouponMap> => pageFromJson(answer, (row
 
 /** Platform and teacher coupons: listing, checking, claiming, and the user's own. */
 export class CouponService {
-  static getPlatformCouponList(range: EnumPlatformCouponRange): Promise<PageOf<CouponMap>> {
+  /** The platform coupons of a range; under the page's loading mask only when `isLoading` says so. */
+  static getPlatformCouponList(range: EnumPlatformCouponRange, { isLoading = false } = {}): Promise<PageOf<CouponMap>> {
     return Api.onceGet('/interface/platformCoupon/platformCouponlist', {
       expect: 'map',
-      isLoading: false,
+      isLoading,
       queryParameters: { pageNum: '1', pageSize: '1000', userRange: String(range) },
       translate: asPage,
     })
@@ -34,10 +35,11 @@ export class CouponService {
     return Api.onceGet('/interface/platformCoupon/hasPlatformCoupon', { expect: 'map', queryParameters: { totalPrice } })
   }
 
-  static getTeacherCouponList(teacherId: string): Promise<PageOf<CouponMap>> {
+  /** A teacher's coupons; under the page's loading mask only when `isLoading` says so. */
+  static getTeacherCouponList(teacherId: string, { isLoading = false } = {}): Promise<PageOf<CouponMap>> {
     return Api.onceGet('/interface/teacherCoupon/teacherCouponlist', {
       expect: 'map',
-      isLoading: false,
+      isLoading,
       queryParameters: { pageNum: '1', pageSize: '100', teacherId },
       translate: asPage,
     })

@@ -173,11 +173,11 @@ export class LoginService extends BaseGetController {
     })
   }
 
-  /** Reloads the user; the visitor flag follows the phone. */
-  async updateUserinfo(): Promise<void> {
+  /** Reloads the user; the visitor flag follows the phone. Under the page's mask only when `isLoading` says so. */
+  async updateUserinfo({ isLoading = false } = {}): Promise<void> {
     const user = await Api.oncePost('/interface/user/selectTableUserInfoById', {
       expect: 'map',
-      isLoading: false,
+      isLoading,
       translate: (data) => UserEntity.fromJson(data),
     })
     this.user.value = this.withDecodedPhone(user)

@@ -62,10 +62,10 @@ export class AppUpdateUtil {
         ...NO_RETRY,
       })
     } catch (error) {
-      console.log('更新服务初始化失败：', error)
+      Log.d(`更新服务初始化失败：${String(error)}`)
       return
     }
-    void AppUpdate.addListener('error', (event) => console.log('更新出错：', event))
+    void AppUpdate.addListener('error', (event) => Log.d(`更新出错：${JSON.stringify(event)}`))
     void AppUpdate.addListener('parseJson', ({ requestId, json }) => {
       void AppUpdate.answerParsedJson({ requestId, record: AppUpdateUtil.customParseJson(json) ?? null })
     })
@@ -93,7 +93,7 @@ export class AppUpdateUtil {
         overrideGlobalRetryStrategy: false,
         ...NO_RETRY,
       },
-    }).catch((error: unknown) => console.log('更新失败：', error))
+    }).catch((error: unknown) => Log.d(`更新失败：${String(error)}`))
   }
 
   /** Reads a version answer that the update service fetched itself. */

@@ -1,3 +1,4 @@
+import { Log } from 'kelo'
 import { Capacitor, type PluginListenerHandle } from '@capacitor/core'
 import { Settings } from '@/configs/settings'
 import { LocationEntity } from '@/entities/location_entity'
@@ -10,7 +11,7 @@ async function attempt(step: string, call: () => Promise<unknown>): Promise<void
   try {
     await call()
   } catch (error) {
-    console.log(`${step}：${String(error)}`)
+    Log.d(`${step}：${String(error)}`)
   }
 }
 
@@ -50,7 +51,7 @@ export class CustomBaiduLocation {
       // Added once per service, not once per start: each start would add another copy otherwise.
       listening.add(this.location)
       await attempt('鉴权监听', () =>
-        this.location.addListener('authResult', (answer) => console.log(`鉴权结果：${JSON.stringify(answer)}`)),
+        this.location.addListener('authResult', (answer) => Log.d(`鉴权结果：${JSON.stringify(answer)}`)),
       )
       // iOS asks for single fixes: one listener writes the fix of every start.
       if (ios) await attempt('定位监听', () => this.location.addListener('locationResult', (fix) => writeFix(fix)))
@@ -94,12 +95,12 @@ export class CustomBaiduLocation {
         ios: iosOptions,
       }),
     )
-    console.log(`设置定位参数：${JSON.stringify(iosOptions)}`)
+    Log.d(`设置定位参数：${JSON.stringify(iosOptions)}`)
 
     if (ios) {
       await attempt('单次定位', async () => {
         const answer = await this.location.singleLocation({ withReGeocode: true, withNetworkState: true })
-        console.log(`开始单次定位：${JSON.stringify(answer)}`)
+        Log.d(`开始单次定位：${JSON.stringify(answer)}`)
       })
     } else {
       await attempt('开始定位', () => this.location.startLocation())

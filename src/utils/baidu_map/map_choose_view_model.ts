@@ -1,3 +1,4 @@
+import { Log } from 'kelo'
 import { ref, shallowRef } from 'vue'
 import { DEFAULT_CITY, DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '@/entities/location_entity'
 import type {
@@ -122,7 +123,7 @@ export class MapChooseViewModel {
         if (!current()) return
         this.isSearch.value = false
         this.poiList.value = result?.poiList ?? []
-        if (this.poiList.value.length === 0) console.log('poi信息：空')
+        if (this.poiList.value.length === 0) Log.d('poi信息：空')
       },
       point.latitude,
       point.longitude,
@@ -130,14 +131,14 @@ export class MapChooseViewModel {
   }
 
   onRegionChanged(change: RegionChange): void {
-    console.log(`地图区域变化：${change.center.latitude}`)
+    Log.d(`地图区域变化：${change.center.latitude}`)
     if (change.reason !== 'gesture') return
     this.chosenName.value = ''
     this.lookUpPlaces(change.center)
   }
 
   onSearchTextChanged(): void {
-    console.log('内容变化：开始')
+    Log.d('内容变化：开始')
     if (this.searchText.value !== '') {
       this.isSearch.value = true
       this.search()
@@ -164,8 +165,8 @@ export class MapChooseViewModel {
         if (!current()) return
         const found = result?.suggestionList ?? []
         this.suggestList.value = [...this.suggestList.value, ...found]
-        if (found.length === 0) console.log('提醒位置：空')
-        for (const suggestion of found) console.log(`提醒位置：${suggestion.key}`)
+        if (found.length === 0) Log.d('提醒位置：空')
+        for (const suggestion of found) Log.d(`提醒位置：${suggestion.key}`)
       },
       this.currentCity,
       this.searchText.value,
@@ -178,7 +179,7 @@ export class MapChooseViewModel {
     this.recentreOn(poi.location)
     hideKeyboard()
     this.isSearch.value = false
-    console.log(poi)
+    Log.d(poi)
   }
 
   chooseSuggestion(suggestion: SuggestionInfo): void {

@@ -1,3 +1,4 @@
+import { Log } from 'kelo'
 import { AppLauncher } from '@capacitor/app-launcher'
 import { Capacitor } from '@capacitor/core'
 import { Common } from '@/utils/common'
@@ -25,7 +26,7 @@ export const MapUtil = {
           return true
         }
       } catch (error) {
-        console.log(`打开高德地图失败：${String(error)}`)
+        Log.d(`打开高德地图失败：${String(error)}`)
       }
     }
     Common.showToast('未检测到高德地图~')

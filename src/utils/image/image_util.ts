@@ -1,3 +1,4 @@
+import { Log } from 'kelo'
 import { h } from 'vue'
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { mountOverlay } from '@/platform/framework/use_overlay'
@@ -71,7 +72,7 @@ function showPickerSheet(): Promise<ImageFile | undefined> {
             picked = await ImageUtils.getImage(source)
           } catch (error) {
             // The camera may be unavailable: the sheet stays for another choice.
-            console.log(error)
+            Log.d(error)
             return false
           }
           return true

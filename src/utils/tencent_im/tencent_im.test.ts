@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { Log } from 'kelo'
 import { navigator } from '@/platform/framework/navigator'
 import { TIM_NOT_CONFIGURED } from '@/platform/tencent_im'
 import { TencentIM } from './tencent_im'
@@ -23,7 +24,7 @@ let log: MockInstance
 
 beforeEach(() => {
   vi.clearAllMocks()
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  log = vi.spyOn(Log, 'd').mockImplementation(() => {})
   push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined)
 })
 

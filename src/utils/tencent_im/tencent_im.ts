@@ -1,3 +1,4 @@
+import { Log } from 'kelo'
 import { Settings } from '@/configs/settings'
 import { ThemeColors } from '@/configs/themes'
 import { navigator, pageRef } from '@/platform/framework/navigator'
@@ -61,12 +62,12 @@ export class TencentIM {
     const signer = new GenerateTestUserSig(Settings.imAppId, Settings.imSecretKey)
     const userSig = userId === '' ? '' : signer.genSig({ identifier: userId, expire: USER_SIG_EXPIRE })
     if (userId === '' || userSig === '') {
-      console.log('The running parameters are abnormal, please check')
+      Log.d('The running parameters are abnormal, please check')
       return
     }
     await TencentImKit.initSDK({ sdkAppID: Settings.imAppId })
     const answer = await TencentImKit.login({ userID: userId, userSig })
-    console.log(`Log in to Tencent Cloud Instant Messaging IM Return：${JSON.stringify(answer)}`)
+    Log.d(`Log in to Tencent Cloud Instant Messaging IM Return：${JSON.stringify(answer)}`)
     await TencentImKit.setTheme({ theme: TIM_THEME })
   }
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { Log } from 'kelo'
 
 const fake = vi.hoisted(() => {
   const handlers = new Map<string, (answer: Record<string, string>) => void>()
@@ -47,7 +48,7 @@ let log: ReturnType<typeof vi.spyOn>
 beforeEach(() => {
   vi.restoreAllMocks()
   vi.clearAllMocks()
-  log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  log = vi.spyOn(Log, 'd').mockImplementation(() => {})
   fake.handlers.clear()
   toasts.length = 0
 })

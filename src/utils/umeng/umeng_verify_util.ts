@@ -1,3 +1,4 @@
+import { Log } from 'kelo'
 import { Capacitor } from '@capacitor/core'
 import { Settings } from '@/configs/settings'
 import { UmengAnalytics, UmengVerify, type OneTapAnswer } from '@/platform/umeng'
@@ -18,7 +19,7 @@ export class UmengVerifyUtil {
    * which hand every token to `onToken` for the rest of the run. Returns at once.
    */
   static init(onToken: (token: string) => void): void {
-    UmengVerifyUtil.start(onToken).catch((error: unknown) => console.log('一键登录初始化失败：', error))
+    UmengVerifyUtil.start(onToken).catch((error: unknown) => Log.d(`一键登录初始化失败：${String(error)}`))
   }
 
   private static async start(onToken: (token: string) => void): Promise<void> {
@@ -35,11 +36,11 @@ export class UmengVerifyUtil {
       androidSdkInfo: Settings.oneTapAndroidSecretInfo,
       iosSdkInfo: Settings.oneTapIosSecretInfo,
     })
-      .then(({ result }) => console.log('sdkInfo:', result))
-      .catch((error: unknown) => console.log('sdkInfo:', error))
+      .then(({ result }) => Log.d(`sdkInfo: ${JSON.stringify(result)}`))
+      .catch((error: unknown) => Log.d(`sdkInfo: ${String(error)}`))
 
     await UmengVerify.addListener('tokenResult', (answer) => {
-      console.log('resultDic:', printable(answer))
+      Log.d(`resultDic: ${JSON.stringify(printable(answer))}`)
       if (answer.token) {
         if (platform === 'ios' && answer.resultCode === TOKEN_OBTAINED) onToken(answer.token)
         void UmengVerify.cancelLoginPage({ animated: true })
@@ -47,15 +48,15 @@ export class UmengVerifyUtil {
         Common.showToast(answer.msg ?? '')
       }
     })
-    await UmengVerify.addListener('uiEvent', (event) => console.log('resultDic:', event))
+    await UmengVerify.addListener('uiEvent', (event) => Log.d(`resultDic: ${JSON.stringify(event)}`))
     await UmengVerify.addListener('androidTokenResult', (answer) => {
-      console.log('androidTokenResult:', printable(answer))
+      Log.d(`androidTokenResult: ${JSON.stringify(printable(answer))}`)
       if (answer.code === TOKEN_OBTAINED) {
         onToken(answer.token ?? '')
         void UmengVerify.quitLoginPage()
       }
     })
-    await UmengVerify.addListener('androidUiClick', (event) => console.log('androidUiClick:', event))
+    await UmengVerify.addListener('androidUiClick', (event) => Log.d(`androidUiClick: ${JSON.stringify(event)}`))
 
     await UmengVerify.checkEnvAvailable({ type: 2 })
   }
@@ -81,9 +82,9 @@ export class UmengVerifyUtil {
     }
     UmengVerify.accelerateLoginPage({ timeout: 3 })
       .then(({ result }) => {
-        console.log('Android 登录加速结果 ', result)
+        Log.d(`Android 登录加速结果 ${JSON.stringify(result)}`)
         return UmengVerify.getLoginToken({ timeout: 3, uiConfig: JSON.stringify(uiConfig) })
       })
-      .catch((error: unknown) => console.log('一键登录失败：', error))
+      .catch((error: unknown) => Log.d(`一键登录失败：${String(error)}`))
   }
 }

@@ -11,11 +11,11 @@ const bridge = vi.hoisted(() => {
         listeners.push(listener)
         return { remove: async () => {} }
       }),
-      shareWebPage: vi.fn(async () => {}),
-      shareImage: vi.fn(async () => {}),
+      shareWebPage: vi.fn(async () => ({ sent: true })),
+      shareImage: vi.fn(async () => ({ sent: true })),
       sendAuth: vi.fn(async () => ({ sent: true })),
       isWechatInstalled: vi.fn(async () => ({ installed: true })),
-      launchMiniProgram: vi.fn(async () => {}),
+      launchMiniProgram: vi.fn(async () => ({ sent: true })),
       pay: vi.fn(async () => ({ sent: true })),
       registerApp: vi.fn(async () => {}),
     },
@@ -98,6 +98,42 @@ describe('a share waits for the first answer of its own kind', () => {
       scene: WxScene.timeline,
       compressThumbnail: true,
     })
+  })
+})
+
+describe('without WeChat every request says so', () => {
+  const notInstalled = '没有安装微信，请安装微信后使用该功能'
+  type Sender = 'shareWebPage' | 'shareImage' | 'launchMiniProgram' | 'sendAuth'
+  const requests: Array<[string, Sender, () => Promise<unknown>]> = [
+    ['a web-page share', 'shareWebPage', async () => shareWeb(() => {})],
+    ['an image share', 'shareImage', async () => WxUtil.shareImage('/data/poster.png', WxScene.session, () => {})],
+    ['the mini program', 'launchMiniProgram', () => WxUtil.launchWeChatMiniProgramExam()],
+    ['a login', 'sendAuth', () => WxUtil.wxLogin(() => {})],
+  ]
+
+  it.each(requests)('%s the bridge could not send asks to install WeChat and stops listening', async (_, method, request) => {
+    vi.mocked(bridge.plugin[method]).mockResolvedValueOnce({ sent: false })
+    await request()
+    await vi.waitFor(() => expect(toasts).toEqual([notInstalled]))
+    bridge.emit(share(0))
+    bridge.emit(auth(0, 'late'))
+    expect(toasts).toEqual([notInstalled])
+  })
+
+  it.each(requests)('%s the bridge fails on says the same', async (_, method, request) => {
+    vi.mocked(bridge.plugin[method]).mockRejectedValueOnce(new Error('no SDK'))
+    await request()
+    await vi.waitFor(() => expect(toasts).toEqual([notInstalled]))
+  })
+
+  it('the browser build sends nothing, so each of them says so', async () => {
+    const { WechatWeb } = await import('@/platform/wechat/web')
+    const web = new WechatWeb()
+    for (const [, method] of requests) {
+      vi.mocked(bridge.plugin[method]).mockImplementationOnce(() => web[method]({} as never))
+    }
+    for (const [, , request] of requests) await request()
+    await vi.waitFor(() => expect(toasts).toEqual(Array(requests.length).fill(notInstalled)))
   })
 })
 

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core'
+import { Log } from 'kelo'
 import { Settings } from '@/configs/settings'
 import { Wechat, WxAnswerKind, type WxAnswer, type WxImage, type WxScene } from '@/platform/wechat'
 import { Common } from '@/utils/common'
@@ -34,6 +35,23 @@ const isShareAnswer = (answer: WxAnswer) => answer.kind === WxAnswerKind.share
 const isPaymentAnswer = (answer: WxAnswer) => answer.kind === WxAnswerKind.payment
 
 const textOf = (params: Record<string, unknown>, key: string): string => SafeManager.parseString(params, key)
+
+/**
+ * Hands a request to the bridge and answers whether it was sent; when it was not (no WeChat on
+ * this phone, or the bridge failed), the user is asked to install WeChat.
+ */
+async function handOver(what: string, request: () => Promise<{ sent: boolean }>): Promise<boolean> {
+  let sent: unknown
+  try {
+    sent = (await request()).sent
+  } catch (error) {
+    sent = error
+  }
+  Log.d(`${what}：${String(sent)}`)
+  if (sent === true) return true
+  Common.showToast('没有安装微信，请安装微信后使用该功能')
+  return false
+}
 
 function reportShare(answer: WxAnswer, success: () => void): void {
   if (answer.errCode === 0) {
@@ -78,27 +96,25 @@ export class WxUtil {
     webPage: string
   }): void {
     const stop = WxUtil.listenUntil(isShareAnswer, (answer) => reportShare(answer, options.success))
-    Wechat.shareWebPage({
-      webPage: options.webPage,
-      title: options.title,
-      description: options.description,
-      thumbnail: imageOf(options.imageUrl),
-      scene: options.scene,
-      compressThumbnail: true,
-    }).catch((error: unknown) => {
-      stop()
-      console.log('微信分享失败：', error)
-    })
+    void handOver('微信分享', () =>
+      Wechat.shareWebPage({
+        webPage: options.webPage,
+        title: options.title,
+        description: options.description,
+        thumbnail: imageOf(options.imageUrl),
+        scene: options.scene,
+        compressThumbnail: true,
+      }),
+    ).then((sent) => sent || stop())
   }
 
   /** Shares a local image file, the same image serving as its thumbnail. */
   static shareImage(filePath: string, scene: WxScene, success: () => void): void {
     const stop = WxUtil.listenUntil(isShareAnswer, (answer) => reportShare(answer, success))
     const image = imageOf(filePath)
-    Wechat.shareImage({ image, thumbnail: image, scene, compressThumbnail: true }).catch((error: unknown) => {
-      stop()
-      console.log('微信分享失败：', error)
-    })
+    void handOver('微信分享', () => Wechat.shareImage({ image, thumbnail: image, scene, compressThumbnail: true })).then(
+      (sent) => sent || stop(),
+    )
   }
 
   /**
@@ -134,7 +150,7 @@ export class WxUtil {
       },
       (error: unknown) => {
         stop()
-        console.log('微信支付失败：', error)
+        Log.d(`微信支付失败：${String(error)}`)
         failure()
       },
     )
@@ -156,15 +172,7 @@ export class WxUtil {
         }
       },
     )
-    let sent: unknown
-    try {
-      sent = (await Wechat.sendAuth({ scope: 'snsapi_userinfo', state: 'state' })).sent
-    } catch (error) {
-      stop()
-      sent = error
-    }
-    if (sent !== true) Common.showToast('没有安装微信，请安装微信后使用该功能')
-    console.log('微信登录：', sent)
+    if (!(await handOver('微信登录', () => Wechat.sendAuth({ scope: 'snsapi_userinfo', state: 'state' })))) stop()
   }
 
   static async isInstall(): Promise<boolean> {
@@ -177,6 +185,6 @@ export class WxUtil {
 
   /** Opens the released version of the assessment mini program. */
   static async launchWeChatMiniProgramExam(): Promise<void> {
-    await Wechat.launchMiniProgram({ userName: Settings.wxMiniProgramId, miniProgramType: 0 })
+    await handOver('微信小程序', () => Wechat.launchMiniProgram({ userName: Settings.wxMiniProgramId, miniProgramType: 0 }))
   }
 }

@@ -23,7 +23,10 @@ const coupons = vi.hoisted(() => ({
   getPlatformCouponList: vi.fn(async (): Promise<{ rows: Record<string, unknown>[] }> => ({ rows: [] })),
   getPlatformCoupon: vi.fn(async () => {}),
 }))
-const common = vi.hoisted(() => ({ showToast: vi.fn(), showInfoLoading: vi.fn(), dismissLoading: vi.fn() }))
+const common = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  maskForPage: vi.fn(() => ({ cancelToken: { signal: new AbortController().signal }, left: false, release: () => {} })),
+}))
 vi.mock('@/services/api_service/family_service', () => ({ FamilyService: family }))
 vi.mock('@/services/api_service/coupon_service', () => ({ CouponService: coupons }))
 vi.mock('@/utils/common', () => ({ Common: common }))
@@ -47,7 +50,7 @@ async function opened(type: GoodsType = FamilyOrderGoodsType.COURSE, price = '10
   coupons.getPlatformCouponList.mockResolvedValue({ rows: [{ ...held }, { ...dear }, { ...notHeld }] })
   const controller = new FamilyOrderConfirmController(goods(type, price))
   controller.start()
-  await vi.waitFor(() => expect(common.dismissLoading.mock.calls.length + (type === FamilyOrderGoodsType.VIP ? 1 : 0)).toBe(1))
+  if (type !== FamilyOrderGoodsType.VIP) await vi.waitFor(() => expect(controller.couponList.value).toHaveLength(3))
   return controller
 }
 
@@ -66,36 +69,32 @@ describe('opening', () => {
     [FamilyOrderGoodsType.SECTION, 2],
   ])('type %s loads the coupons of range %d; nothing is chosen', async (type, range) => {
     const controller = await opened(type)
-    expect(coupons.getPlatformCouponList).toHaveBeenCalledWith(range)
+    expect(coupons.getPlatformCouponList).toHaveBeenCalledWith(range, { isLoading: true })
     expect(controller.couponList.value).toHaveLength(3)
     expect([controller.goodsPrice.value, controller.totalPrice.value, controller.platformCoupon.value]).toEqual([100, 100, {}])
   })
 
-  it('a membership order loads no coupons and shows no loading mask', async () => {
+  it('a membership order loads no coupons and refreshes the user without the mask', async () => {
     await opened(FamilyOrderGoodsType.VIP)
     expect(coupons.getPlatformCouponList).not.toHaveBeenCalled()
-    expect(common.showInfoLoading).not.toHaveBeenCalled()
-    expect(updateUserinfo).toHaveBeenCalled()
+    expect(updateUserinfo.mock.calls).toEqual([[{ isLoading: false }]])
   })
 
-  it('the mask stays until both the coupons and the user refresh have answered, in either order', async () => {
-    let answerUser = () => {}
-    updateUserinfo.mockImplementation(() => new Promise<void>((resolve) => (answerUser = resolve)))
+  it('the coupons and the user refresh go side by side under the page\'s mask, which leaving the page takes along', async () => {
+    updateUserinfo.mockImplementation(() => new Promise<void>(() => {}))
     const controller = new FamilyOrderConfirmController(goods(FamilyOrderGoodsType.COURSE))
     controller.start()
-    await vi.waitFor(() => expect(controller.couponList.value).toHaveLength(0))
-    await new Promise((resolve) => setTimeout(resolve, 10))
-    expect([common.showInfoLoading.mock.calls.length, common.dismissLoading.mock.calls.length]).toEqual([1, 0])
-    answerUser()
-    await vi.waitFor(() => expect(common.dismissLoading).toHaveBeenCalledTimes(1))
+    expect(coupons.getPlatformCouponList.mock.calls).toEqual([[1, { isLoading: true }]])
+    expect(updateUserinfo.mock.calls).toEqual([[{ isLoading: true }]])
   })
 
-  it('a failed coupon list or user refresh still closes the mask once', async () => {
+  it('a failed coupon list or user refresh leaves the list empty', async () => {
     coupons.getPlatformCouponList.mockRejectedValueOnce(new Error('系统繁忙'))
     updateUserinfo.mockRejectedValueOnce(new Error('网络错误'))
     const controller = new FamilyOrderConfirmController(goods(FamilyOrderGoodsType.COURSE))
     controller.start()
-    await vi.waitFor(() => expect(common.dismissLoading).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(coupons.getPlatformCouponList).toHaveBeenCalled())
+    await new Promise((resolve) => setTimeout(resolve, 0))
     expect(controller.couponList.value).toEqual([])
   })
 

@@ -54,17 +54,18 @@ export class FamilyOrderConfirmController {
     return this.showInfo.type === FamilyOrderGoodsType.VIP
   }
 
-  /** Prices from the goods, the coupons and the user refresh side by side under one loading mask. */
+  /**
+   * Prices from the goods, the coupons and the user refresh side by side under the page's loading
+   * mask (none for a membership, which has no coupons); leaving the page takes both calls along.
+   */
   start(): void {
     const price = decimalOf(this.showInfo.price)
     if (price === undefined) Log.e(`family order: unreadable price ${JSON.stringify(this.showInfo.price)}`)
     this.goodsPrice.value = price ?? 0
     this.totalPrice.value = this.goodsPrice.value
     this.stopWatching = watch(this.platformCoupon, () => this.listenPlatform())
-    const refresh = this.loginService.updateUserinfo().catch((error: unknown) => Log.e(`user refresh failed: ${String(error)}`))
-    if (this.isVip) return
-    Common.showInfoLoading()
-    void Promise.allSettled([this.getAllCoupon(this.showInfo.type), refresh]).then(() => Common.dismissLoading())
+    this.loginService.updateUserinfo({ isLoading: !this.isVip }).catch((error: unknown) => Log.e(`user refresh failed: ${String(error)}`))
+    if (!this.isVip) void this.getAllCoupon(this.showInfo.type)
   }
 
   close(): void {
@@ -80,7 +81,7 @@ export class FamilyOrderConfirmController {
     const range = couponRangeOf(type)
     if (range === undefined) return
     try {
-      const page = await CouponService.getPlatformCouponList(range)
+      const page = await CouponService.getPlatformCouponList(range, { isLoading: true })
       if (!this.isClosed) this.couponList.value = page.rows
     } catch {
       // The list stays empty; the toast has told why.

@@ -30,20 +30,14 @@ export class FamilyQAAddPageState {
     return this.imageList.value.length < this.maxImageNum
   }
 
-  /** The picker, then the upload under the loading mask; a failed upload adds nothing. */
+  /** The picker, then the upload under the page's loading mask; a failed or left upload adds nothing. */
   addPicture(): Promise<void> {
     return this.picking
       .run(async () => {
         if (!this.canAddPicture) return
         const file = await ImageUtils.chosePhotoOnAlbumOrCamera()
         if (!file || this.closed) return
-        Common.showInfoLoading()
-        let url: string
-        try {
-          url = await CommonService.uploadImageFile(await file.blob(), `question.${file.format}`)
-        } finally {
-          Common.dismissLoading()
-        }
+        const url = await CommonService.uploadImageFile(await file.blob(), `question.${file.format}`, { isLoading: true })
         // An empty address (its message shown) would be a broken picture on every screen.
         if (url !== '' && !this.closed && this.canAddPicture) this.imageList.value = [...this.imageList.value, url]
       })

@@ -93,4 +93,19 @@ describe('FamilySearchPageState', () => {
     await old
     expect(state.courseList.value.map((c) => c.id)).toEqual(['new'])
   })
+
+  it('says a tab found nothing only once the newest search has answered', async () => {
+    courses.mockResolvedValue([])
+    questions.mockResolvedValue({ rows: [] })
+    const state = stateOf()
+    let answerQuestions!: (page: { rows: FamilyQaEntity[] }) => void
+    questions.mockImplementationOnce(() => new Promise((resolve) => (answerQuestions = resolve)))
+    const search = state.resetResult()
+    expect([0, 1, 2, 3].map((tab) => state.foundNothing(tab))).toEqual([false, false, false, false])
+    answerQuestions({ rows: [new FamilyQaEntity()] })
+    await search
+    expect([0, 1, 2, 3].map((tab) => state.foundNothing(tab))).toEqual([false, true, true, false])
+    await state.resetResult()
+    expect([0, 1, 2, 3].map((tab) => state.foundNothing(tab))).toEqual([true, true, true, true])
+  })
 })

@@ -55,6 +55,9 @@ export class FamilySearchPageState {
   readonly courseList = this.courses.rows
   readonly sectionList = this.series.rows
   readonly qaList = this.questions.rows
+  /** A search is under way: its empty lists do not yet mean that nothing was found. */
+  readonly searching = ref(false)
+  private searchCount = 0
   private closed = false
 
   constructor(initialIndex: number) {
@@ -111,13 +114,24 @@ export class FamilySearchPageState {
       operateStatus: 'all',
       className: keyword,
     }
+    const search = ++this.searchCount
+    this.searching.value = true
     return Promise.all([
       this.questions.load(
         FamilyService.qa_list({ pageNum: '1', pageSize: '10000', title: keyword }).then((page) => page.rows),
       ),
       this.series.load(FamilyService.index_section_list(content)),
       this.courses.load(FamilyService.index_course_list(content)),
-    ]).then(() => undefined)
+    ]).then(() => {
+      if (search === this.searchCount) this.searching.value = false
+    })
+  }
+
+  /** Whether a result tab found nothing ("全部": nothing of any kind), once the newest search has answered. */
+  foundNothing(tab: number): boolean {
+    if (this.searching.value) return false
+    const kinds = [[this.courseList, this.sectionList, this.qaList], [this.courseList], [this.sectionList], [this.qaList]][tab] ?? []
+    return kinds.every((rows) => rows.value.length === 0)
   }
 
   /** "查看全部N条 >": straight to the kind's own tab. */

@@ -1,3 +1,4 @@
+import { Log } from 'kelo'
 import { ref, shallowRef } from 'vue'
 import { navigator } from '@/platform/framework/navigator'
 import { AddressService, type AddressBody } from '@/services/api_service/address_service'
@@ -58,7 +59,7 @@ export class AddressDetailPageState {
   async chooseMapPoint(): Promise<void> {
     const pick = await navigator.push(MapChoosePage)
     if (this.answers.isClosed) return
-    console.log('地图选点：', pick)
+    Log.d(`地图选点：${JSON.stringify(pick)}`)
     if (pick) this.mapPoint.value = pick
   }
 

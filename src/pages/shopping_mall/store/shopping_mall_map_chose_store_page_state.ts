@@ -1,3 +1,4 @@
+import { Log } from 'kelo'
 import { computed, ref, shallowRef, triggerRef } from 'vue'
 import userIcon from '@/assets/images/family/dingwei.png'
 import storeIcon from '@/assets/images/shopping/buy.png'
@@ -115,7 +116,7 @@ export class ShoppingMallMapChoseStorePageState {
 
   /** Typing prints; an emptied box shows every store at once. */
   onSearchTextChanged(): void {
-    console.log('内容变化：开始')
+    Log.d('内容变化：开始')
     if (this.vm.searchText.value === '') this.applyFilter()
   }
 

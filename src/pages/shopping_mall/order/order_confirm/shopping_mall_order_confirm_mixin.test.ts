@@ -21,7 +21,10 @@ const mall = vi.hoisted(() => ({
 }))
 const coupons = vi.hoisted(() => ({ getPlatformCouponList: vi.fn(async (): Promise<{ rows: unknown[] }> => ({ rows: [] })), getPlatformCoupon: vi.fn() }))
 const address = vi.hoisted(() => ({ getDefault: vi.fn(async (): Promise<unknown> => undefined) }))
-const common = vi.hoisted(() => ({ showToast: vi.fn(), showInfoLoading: vi.fn(), dismissLoading: vi.fn() }))
+const common = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  maskForPage: () => ({ cancelToken: { signal: new AbortController().signal }, left: false, release: () => {} }),
+}))
 vi.mock('@/services/api_service/shoppingmall_service', () => ({ ShoppingMallService: mall }))
 vi.mock('@/services/api_service/coupon_service', () => ({ CouponService: coupons }))
 vi.mock('@/services/api_service/address_service', () => ({ AddressService: address }))

@@ -192,16 +192,11 @@ export class GoodsDetailController {
 
   /** Both coupon lists; fails when a list fails (the sheet then stays shut). */
   async getAllCoupon(teacherId: string | undefined): Promise<void> {
-    Common.showInfoLoading()
-    try {
-      const platform = rowsOf(await CouponService.getPlatformCouponList(EnumPlatformCouponRange.SMKT))
-      if (this.live) this.platformCouponList.value = platform
-      if (teacherId !== undefined) {
-        const teacher = rowsOf(await CouponService.getTeacherCouponList(teacherId))
-        if (this.live) this.teacherCouponList.value = teacher
-      }
-    } finally {
-      Common.dismissLoading()
+    const platform = rowsOf(await CouponService.getPlatformCouponList(EnumPlatformCouponRange.SMKT, { isLoading: true }))
+    if (this.live) this.platformCouponList.value = platform
+    if (teacherId !== undefined) {
+      const teacher = rowsOf(await CouponService.getTeacherCouponList(teacherId, { isLoading: true }))
+      if (this.live) this.teacherCouponList.value = teacher
     }
   }
 

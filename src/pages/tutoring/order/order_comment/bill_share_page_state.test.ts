@@ -4,7 +4,6 @@ import { WxScene } from '@/platform/wechat'
 
 const orders = vi.hoisted(() => ({ shareData: vi.fn(async () => ({})), getReward: vi.fn(async () => undefined) }))
 const wx = vi.hoisted(() => ({
-  isInstall: vi.fn(async () => true),
   shareImage: vi.fn((_path: string, _scene: number, success: () => void) => wx.answer(success)),
   answer: (success: () => void) => success(),
 }))
@@ -64,10 +63,9 @@ describe('BillSharePageState', () => {
     expect(popUntil).not.toHaveBeenCalled()
   })
 
-  it('without WeChat it says so and shares nothing', async () => {
-    wx.isInstall.mockResolvedValueOnce(false)
+  it('a failed save still hands the share over, with the empty path', async () => {
+    gallery.saveByteDataImageToGallery.mockRejectedValueOnce(new Error('denied'))
     await new BillSharePageState('O1').share(poster, WxScene.session, () => {})
-    expect(showToast).toHaveBeenCalledWith('没有安装微信，请安装微信后使用该功能')
-    expect(wx.shareImage).not.toHaveBeenCalled()
+    expect(wx.shareImage).toHaveBeenCalledWith('', WxScene.session, expect.any(Function))
   })
 })

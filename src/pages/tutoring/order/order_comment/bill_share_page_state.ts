@@ -63,17 +63,13 @@ export class BillSharePageState {
   /** The long press: saves and says whether it worked. */
   async saveImage(poster: HTMLElement): Promise<void> {
     const path = await this.saveImageToCamera(poster)
-    console.log('poster file:', path)
+    Log.d(`poster file: ${path}`)
     Common.showToast(path !== '' ? '保存成功' : '保存失败')
   }
 
-  /** A share entry: saves, shares to WeChat; a successful share claims the points and returns to the order list. */
+  /** A share entry: saves, shares to WeChat (which says so when it is missing); a successful share claims the points and returns to the order list. */
   share(poster: HTMLElement, scene: WxScene, closeSheet: () => void): Promise<unknown> {
     return this.sharing.run(async () => {
-      if (!(await WxUtil.isInstall())) {
-        Common.showToast('没有安装微信，请安装微信后使用该功能')
-        return
-      }
       await this.saveImageToCamera(poster)
       WxUtil.shareImage(this.lastSaved, scene, () => {
         if (this.shared) return

@@ -15,7 +15,10 @@ const orders = vi.hoisted(() => ({
 const goods = vi.hoisted(() => ({ getServiceByTimeId: vi.fn() }))
 const coupons = vi.hoisted(() => ({ getPlatformCouponList: vi.fn(async () => ({ rows: [] })), getTeacherByPrice: vi.fn(), getPlatformCoupon: vi.fn() }))
 const address = vi.hoisted(() => ({ getDefault: vi.fn(async () => ({ addressId: '501', mapAddress: '阳光花园', addressInfo: '3号楼' })) }))
-const common = vi.hoisted(() => ({ showToast: vi.fn(), showInfoLoading: vi.fn(), dismissLoading: vi.fn() }))
+const common = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  maskForPage: () => ({ cancelToken: { signal: new AbortController().signal }, left: false, release: () => {} }),
+}))
 vi.mock('@/services/api_service/order_service', () => ({ OrderService: orders }))
 vi.mock('@/services/api_service/goods_service', () => ({ GoodsService: goods }))
 vi.mock('@/services/api_service/coupon_service', () => ({ CouponService: coupons }))

@@ -105,9 +105,8 @@ export class OrderConfirmController {
   }
 
   async getPlatformCoupon(): Promise<void> {
-    Common.showInfoLoading()
     try {
-      const page = await CouponService.getPlatformCouponList(EnumPlatformCouponRange.SMKT)
+      const page = await CouponService.getPlatformCouponList(EnumPlatformCouponRange.SMKT, { isLoading: true })
       if (!this.alive) return
       const coupons = page.rows.flatMap((row) => {
         try {
@@ -121,8 +120,6 @@ export class OrderConfirmController {
       this.platformCoupon.value = preselectCoupon(coupons, this.goodsTotal.value)
     } catch {
       // no coupons: nothing is chosen
-    } finally {
-      Common.dismissLoading()
     }
   }
 
