@@ -42,7 +42,7 @@ const SLOW_4G = {
  * A check run in one browser page: `storage(ctx)` seeds the storage before the app starts,
  * `initScript` ([fn, arg]) runs in the page before the app, `throttled` starts it on slow 4G
  * with a 4× slower CPU, and
- * `run({ page, ctx, slowCpu, recordLongTasks })` acts and returns { figures, passed }.
+ * `run({ page, ctx, cdp, slowCpu, recordLongTasks })` acts and returns { figures, passed }.
  */
 export function browserCheck(name, { storage, throttled = false, initScript, run }) {
   return {
@@ -71,7 +71,7 @@ export function browserCheck(name, { storage, throttled = false, initScript, run
           await slowCpu(4)
         }
         await page.goto(ctx.appUrl)
-        return await run({ page, ctx, slowCpu, recordLongTasks: () => recordLongTasks(page) })
+        return await run({ page, ctx, cdp, slowCpu, recordLongTasks: () => recordLongTasks(page) })
       } finally {
         await browser.close()
       }

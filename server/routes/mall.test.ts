@@ -33,6 +33,18 @@ describe('the mall goods', () => {
     expect((await list(post, { pageIndex: 4 })).data.goodsList).toEqual([])
   })
 
+  it('serves a catalogue of 1,000 goods in test mode, distinct on every page, and the seed again after a reset', async () => {
+    const app = await buildServer()
+    const { post } = await server()
+    const seedIds = (await list(post, { pageLength: 1000 })).data.goodsList.length
+    await app.inject({ method: 'POST', url: '/__test/mall/goods', payload: { count: 1000 } })
+    const pages = await Promise.all([1, 2, 3, 4].map((pageIndex) => list(post, { pageIndex, pageLength: 250 })))
+    const ids = pages.flatMap((page) => page.data.goodsList.map((g: { id: string }) => g.id))
+    expect(new Set(ids).size).toBe(1000)
+    resetAll()
+    expect((await list(post, { pageLength: 1000 })).data.goodsList).toHaveLength(seedIds)
+  })
+
   it.each([
     ['sell_price asc', (a: number, b: number) => a <= b],
     ['sell_price desc', (a: number, b: number) => a >= b],

@@ -64,6 +64,7 @@ const carts = new Map<number, CartRow[]>()
 const collectedGoods = new Map<number, Set<string>>()
 const orders: Order[] = []
 let counter = 0
+const seedGoods = goods.length
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '')
 const queryOf = (req: FastifyRequest) => (req.query ?? {}) as Fields
@@ -75,6 +76,7 @@ const stamp = (date: Date) => date.toISOString().slice(0, 19).replace('T', ' ')
 const money = (n: number) => Math.round(n * 100) / 100
 
 onReset(() => {
+  goods.length = seedGoods
   carts.clear()
   collectedGoods.clear()
   orders.length = 0
@@ -546,10 +548,25 @@ export function mallRoutes(api: FastifyInstance): void {
 }
 
 /**
+ * A long catalogue for measuring the grid: the seed's goods on sale again under new ids, until
+ * `count` goods are on sale, until the next reset.
+ */
+function fillCatalogue(count: number): number {
+  const onSale = goods.slice(0, seedGoods).filter((g) => g.status === '0')
+  for (let i = goods.filter((g) => g.status === '0').length; i < count; i++) {
+    const item = onSale[i % onSale.length]
+    const id = String(goods.length + 1)
+    goods.push({ ...item, id, name: `${item.name} ${id}` })
+  }
+  return count
+}
+
+/**
  * What the platform's staff and jobs do to an order, for tests: "ship" a paid delivery order (with
  * its logistics record), "expire" an unpaid one, "pass" or "reject" its refund request.
  */
 export function mallTestRoutes(app: FastifyInstance): void {
+  app.post('/__test/mall/goods', async (req) => ok(fillCatalogue(Math.min(5000, Math.trunc(Number(bodyOf(req).count)) || 0))))
   app.post('/__test/mall/order', async (req) => {
     const body = bodyOf(req)
     const order = orders.find((o) => o.orderId === text(body.orderId)) ?? orders[0]

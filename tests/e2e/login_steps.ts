@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect } from './fixtures'
+import { apiBase, expect } from './fixtures'
 
 // Steps of the login road that browser tests of every front can start from.
 
@@ -38,6 +38,25 @@ export async function signInBySms(page: Page, phone = '13800138000'): Promise<vo
   await tel.getByRole('checkbox', { name: '同意协议' }).click()
   await tel.getByRole('button', { name: '登录/注册' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
+}
+
+/** Starts signed in as the seeded user, straight into the tab shell. */
+export async function signedIn(page: Page): Promise<void> {
+  const answer = await page.request.post(`${apiBase}/prod-api/interface/user/loginByApp`, {
+    data: { loginType: '3', phoneCode: '13800138000', password: 'abc12345' },
+  })
+  const token = ((await answer.json()) as { tokenMap: { access_token: string } }).tokenMap.access_token
+  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.token', value), token)
+  await page.goto('./')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs', { timeout: 10_000 })
+}
+
+/** Scrolls a long list, whose far rows are not in the page, down until `target` is in it. */
+export async function scrollListTo(scroller: Locator, target: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await target.count()) === 0) await scroller.evaluate((node) => node.scrollBy(0, node.clientHeight / 2))
+    expect(await target.count()).toBeGreaterThan(0)
+  }).toPass({ timeout: 10_000 })
 }
 
 /** A one-finger drag, as the touch screen sends it. */

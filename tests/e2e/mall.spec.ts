@@ -1,18 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { goods as catalogue } from '../../server/fixtures/mall.ts'
 import { apiBase, expect, fault, pushNamed, test } from './fixtures'
-import { layer, openLogin, topPage } from './login_steps'
-
-/** Starts signed in as the seeded user, straight into the tab shell. */
-async function signedIn(page: Page): Promise<void> {
-  const answer = await page.request.post(`${apiBase}/prod-api/interface/user/loginByApp`, {
-    data: { loginType: '3', phoneCode: '13800138000', password: 'abc12345' },
-  })
-  const token = ((await answer.json()) as { tokenMap: { access_token: string } }).tokenMap.access_token
-  await page.addInitScript((value) => localStorage.setItem('CapacitorStorage.token', value), token)
-  await page.goto('./')
-  await expect(topPage(page)).toHaveAttribute('data-route', '/tabs', { timeout: 10_000 })
-}
+import { layer, openLogin, signedIn, topPage } from './login_steps'
 
 async function openMall(page: Page): Promise<Locator> {
   await signedIn(page)
@@ -80,7 +69,7 @@ test('the mall road: store and grid, a category sorted by price, a specification
   await category.getByRole('button', { name: '切换' }).click()
   const dialog = page.locator('.store-dialog')
   await expect(dialog.getByRole('button', { name: '确定' })).toBeDisabled()
-  await dialog.getByRole('option', { name: /维尔莫高新店/ }).click()
+  await dialog.getByRole('radio', { name: /维尔莫高新店/ }).click()
   await dialog.getByRole('button', { name: '确定' }).click()
   await expect(dialog).toBeHidden()
   await expect(storeBar(category)).toContainText('维尔莫高新店')
@@ -122,13 +111,38 @@ test('the grid loads its pictures only as they come into view', async ({ page })
     if (request.url().includes('/static/mall/goods/')) pictures.add(request.url())
   })
   const home = await openMall(page)
-  await expect(home.locator('.goods-tab')).toHaveCount(30)
+  await expect(home.locator('[aria-setsize]').first()).toHaveAttribute('aria-setsize', '30')
   await page.waitForTimeout(500)
   const first = pictures.size
   expect(first).toBeGreaterThan(0)
   expect(first).toBeLessThanOrEqual(12)
   await home.locator('.mall-home__list').evaluate((list) => list.scrollTo(0, list.scrollHeight))
   await expect.poll(() => pictures.size).toBeGreaterThan(first)
+})
+
+test('the grid scrolled through 200 goods keeps only the cells near the screen in the page', async ({ page }) => {
+  test.slow() // many pages to load and scroll through
+  await page.request.post(`${apiBase}/__test/mall/goods`, { data: { count: 200 } })
+  const home = await openMall(page)
+  const list = home.locator('.mall-home__list')
+  const seen = new Set<string>()
+  let mostCells = 0
+  // Down a screen at a time (the grid keeps a screen's rows beyond it), waiting at the end for the next page.
+  await expect(async () => {
+    const { names, cells, atEnd } = await list.evaluate((node) => {
+      node.scrollBy(0, node.clientHeight)
+      return {
+        names: [...node.querySelectorAll('.goods-tab')].map((cell) => cell.getAttribute('aria-label') ?? ''),
+        cells: node.querySelectorAll('[role="listitem"]').length,
+        atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 1,
+      }
+    })
+    for (const name of names) seen.add(name)
+    mostCells = Math.max(mostCells, cells)
+    expect({ atEnd, seen: seen.size }).toEqual({ atEnd: true, seen: 200 })
+  }).toPass({ timeout: 60_000, intervals: [50] })
+  expect(mostCells).toBeLessThanOrEqual(30)
+  await expect(home.locator('[aria-setsize]').first()).toHaveAttribute('aria-setsize', '200')
 })
 
 test('the mall search keeps its word and shows the results sorted by price', async ({ page }) => {
@@ -192,7 +206,7 @@ test('the store map filters the stores by text, and its 确定 changes the curre
   await home.getByRole('button', { name: '切换' }).click()
   await page.locator('.store-dialog').getByRole('button', { name: '更多门店' }).click()
   const map = layer(page, '/ShoppingMallMapChoseStorePage')
-  const stores = map.getByRole('option')
+  const stores = map.getByRole('radio')
   await expect(stores).toHaveCount(8)
   await expect(stores.first()).toContainText('维尔莫旗舰店')
   await expect(map.getByTestId('map-marker')).toHaveCount(9)
@@ -281,7 +295,7 @@ const faultPages: FaultPage[] = [
       await layer(page, '/tabs').getByRole('button', { name: '切换' }).click()
       return page.locator('.store-dialog')
     },
-    works: async (dialog, timeout) => expect(dialog.getByRole('option').first()).toContainText('维尔莫旗舰店', { timeout }),
+    works: async (dialog, timeout) => expect(dialog.getByRole('radio').first()).toContainText('维尔莫旗舰店', { timeout }),
     retry: async (page, dialog) => {
       await dialog.getByRole('button', { name: '关闭' }).click()
       await expect(dialog).toBeHidden()

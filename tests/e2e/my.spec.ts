@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { drag, layer, openLogin, signInBySms, topPage } from './login_steps'
+import { drag, layer, openLogin, signInBySms, signedIn, topPage } from './login_steps'
 
 /** Signs in as the seeded user 张晓明 and opens "我的". */
 async function openMyTab(page: Page): Promise<Locator> {
@@ -118,6 +118,36 @@ test('a second back press within 2 seconds leaves the app', async ({ page }) => 
   await page.goBack()
   await expect.poll(exits).toBe(1)
   await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
+})
+
+test("a signed-in start loads only the first tab; another tab loads on its first show, once", async ({ page }) => {
+  const sent: string[] = []
+  page.on('request', (request) => sent.push(new URL(request.url()).pathname))
+  const times = (path: string) => sent.filter((sentPath) => sentPath.endsWith(path)).length
+  const fronts = [
+    { tab: '商城', path: '/interface/mallGoods/goodsInfo', shows: page.locator('.mall-home .goods-tab') },
+    { tab: '家庭', path: '/interface/familyOperation/getOperationJinGangArea', shows: page.locator('.family-page__menu-cell') },
+    { tab: '我的', path: '/interface/userCoupon/myCouponlistCount', shows: page.locator('.my-page__child-name') },
+  ]
+  await signedIn(page)
+  const shell = layer(page, '/tabs')
+  await expect(shell.locator('.index-page .goods-tab').first()).toBeVisible()
+  // What the start puts off until its first screen is drawn has had its time.
+  await page.waitForTimeout(1000)
+  expect(times('/interface/service/list')).toBe(1)
+  for (const { path } of fronts) expect(times(path), path).toBe(0)
+
+  for (const { tab, path, shows } of fronts) {
+    await page.getByRole('tab', { name: tab }).click()
+    await expect(shows.first()).toBeVisible()
+    expect(times(path), path).toBe(1)
+  }
+  // Built once: showing a tab again sends nothing anew.
+  for (const { tab } of fronts) await page.getByRole('tab', { name: tab }).click()
+  await page.getByRole('tab', { name: '社区' }).click()
+  await page.waitForTimeout(500)
+  for (const { path } of fronts) expect(times(path), path).toBe(1)
+  expect(times('/interface/service/list')).toBe(1)
 })
 
 test('a visitor tapping 地址管理 meets the login gate and no address book opens', async ({ page }) => {

@@ -19,7 +19,7 @@ test(`社区 (service lists ${form}): filter by price, book a free slot into the
   await serviceListsAs(page, form)
   await signInBySms(page)
   const grid = home(page).locator('.goods-tab')
-  await expect(grid).toHaveCount(30)
+  await expect(home(page).locator('[aria-setsize]').first()).toHaveAttribute('aria-setsize', '30')
 
   await home(page).getByText('价格', { exact: true }).click()
   await page.getByRole('button', { name: '10-50元' }).click()

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from '@playwright/test'
 import { expect, fault, test } from './fixtures'
-import { drag, layer, signInBySms } from './login_steps'
+import { drag, layer, scrollListTo, signInBySms } from './login_steps'
 
 /** A fault of the stand-in and what the page shows for it; `hold` faults answer late, so no text shows. */
 interface Case {
@@ -91,7 +91,7 @@ test('the home grid keeps its filter under every fault, and loads again on a ret
   await signInBySms(page)
   const home = layer(page, '/tabs').locator('.index-page')
   const grid = home.locator('.goods-tab')
-  await expect(grid).toHaveCount(30)
+  await expect(home.locator('[aria-setsize]').first()).toHaveAttribute('aria-setsize', '30')
   const bands = ['10-50元', '51-100元', '101-200元', '201-300元', '300元以上']
   for (const [i, c] of cases.entries()) {
     await test.step(c.name, async () => {
@@ -112,7 +112,9 @@ test('the detail keeps the chosen slot under every fault of the cart, and adds i
   context,
 }) => {
   await signInBySms(page)
-  await layer(page, '/tabs').getByRole('link', { name: '钢琴考级辅导' }).click()
+  const service = layer(page, '/tabs').getByRole('link', { name: '钢琴考级辅导' })
+  await scrollListTo(layer(page, '/tabs').locator('.index-page__body'), service)
+  await service.click()
   const detail = layer(page, '/index/goods/detail')
   const add = detail.getByRole('button', { name: '加入购物车' })
   for (const [i, c] of cases.entries()) {

@@ -85,4 +85,12 @@ describe('BannerWidget', () => {
     await pages[1].trigger('click')
     expect(push).toHaveBeenCalledWith('/tabs/shopping_mall/goods/detail?id=2', { arguments: undefined })
   })
+
+  it("shows the first banner's picture at once and the others' once that frame is drawn", async () => {
+    const data = ['/a.svg', '/b.svg', '/c.svg'].map((picUrl) => ({ picUrl, siteType: '1' }))
+    const wrapper = mount(BannerWidget, { props: { data } })
+    const pictures = () => wrapper.findAll('.van-swipe-item').map((page) => page.find('.banner-widget__picture').exists())
+    expect(pictures()).toEqual([true, false, false])
+    await vi.waitFor(() => expect(pictures()).toEqual([true, true, true]))
+  })
 })

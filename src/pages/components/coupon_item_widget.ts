@@ -1,5 +1,6 @@
 import { TPlatformCouponRange } from '@/entities/coupon_entity'
 import { numText } from '@/utils/num_text'
+import { readableOn } from '@/utils/readable_colour'
 import { SafeManager } from '@/entities/safe_convert'
 
 /** The look of a coupon row; its name picks the row's pictures. */
@@ -15,6 +16,11 @@ export const couponAccent: Record<CouponType, string> = {
   [CouponType.platform]: '#F44336',
   [CouponType.expire]: '#9E9E9E',
 }
+
+/** The accent's text on the row's white button: a darker shade where the accent itself would not read. */
+export const couponButtonText = Object.fromEntries(
+  Object.entries(couponAccent).map(([type, accent]) => [type, readableOn(accent, '#FFFFFF')]),
+) as Record<CouponType, string>
 
 /** What a coupon row shows; the callers format every text. */
 export interface CouponItemProps {

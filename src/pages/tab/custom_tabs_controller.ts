@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { reactive, ref } from 'vue'
 import { Capacitor } from '@capacitor/core'
 import { Device } from '@capacitor/device'
 import { Log } from 'kelo'
@@ -67,15 +67,23 @@ async function androidDeviceRecord(): Promise<RecordValue> {
 /** The tab shell's controller: the shown tab, the start-up work of a signed-in shell, the double-back exit. */
 export class CustomTabsController {
   readonly currentIndex = ref(0)
+  /**
+   * The tabs whose front has been built: only the one on screen at the start; another is built,
+   * and loads its data, the first time it shows, and is kept from then on.
+   */
+  readonly builtTabs = reactive(new Set([0]))
   private readonly loginService = Container.find(LoginService)
   /** The last back press; the shell's opening counts as one. */
   private lastPopTime = Date.now()
 
-  /** IM log-in, positioning and (Android) the device record, none awaited. */
+  /** IM log-in, positioning, the store and (Android) the device record, none awaited. */
   onInit(): void {
     const user = this.loginService.user.value
     void TencentIM.initTIMUIKIT(user === undefined ? 'vmo' : (user.phoneCode ?? 'vmo'))
     void this.reqestPermissionAndLocation()
+    // Without a position fix the location never changes: the default point's store then, whichever
+    // front is shown first (the mall's order confirmation needs a store too).
+    if (this.loginService.currentStore.value.storeId === '') this.loginService.getDefaultStore()
     if (Capacitor.getPlatform() === 'android') void this.uploadInfo()
   }
 
@@ -95,6 +103,7 @@ export class CustomTabsController {
   }
 
   changeTab(index: number): void {
+    this.builtTabs.add(index)
     this.currentIndex.value = index
   }
 

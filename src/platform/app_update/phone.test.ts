@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { UpdateRecord } from './definitions'
 
 const fake = vi.hoisted(() => ({ accept: true, dialog: vi.fn(), openUrl: vi.fn(async () => ({ completed: true })) }))
-vi.mock('vant', () => ({
+vi.mock('vant/es/dialog', () => ({
   showConfirmDialog: (options: unknown) => {
     fake.dialog(options)
     return fake.accept ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))

@@ -12,7 +12,8 @@ export class AppUpdatePhone extends WebPlugin implements AppUpdatePlugin {
 
   async updateByInfo({ record }: { record: UpdateRecord }): Promise<void> {
     if (!record.hasUpdate || !record.downloadUrl) return
-    const [{ showConfirmDialog }] = await Promise.all([import('vant'), import('vant/es/dialog/style')])
+    // The dialog alone: the whole of Vant would be a large download for one dialog.
+    const [{ showConfirmDialog }] = await Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')])
     const accepted = await showConfirmDialog({
       title: `发现新版本 ${record.versionName}`,
       message: record.updateContent,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
+import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import { dismissStartScreen, dismissStartScreenAtFirstPage, usePaintedStages } from './paint'
 
@@ -74,6 +74,27 @@ describe('a view built in stages', () => {
     }
     expect(seen).toEqual(['0', '0', '1', '2', '2', '2'])
     expect(frames).toHaveLength(0)
+  })
+
+  it('given its data to wait for, counts from the frame the data came in', async () => {
+    const came = ref(false)
+    const view = mount(
+      defineComponent({
+        setup() {
+          const stage = usePaintedStages(1, () => came.value)
+          return () => h('i', String(stage.value))
+        },
+      }),
+    )
+    await frame()
+    await frame()
+    const seen = [view.text()]
+    came.value = true
+    await nextTick()
+    seen.push(view.text())
+    await frame()
+    seen.push(view.text())
+    expect(seen).toEqual(['0', '0', '1'])
   })
 
   it('a view left while it builds counts no further', async () => {

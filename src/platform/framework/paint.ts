@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
+import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
 
 /**
  * Resolves once the next frame has been painted (the DOM as it stands now is on screen), in a task
@@ -10,11 +10,12 @@ export function afterNextPaint(): Promise<void> {
 }
 
 /**
- * How many frames the calling view has had painted since it mounted, counted up to `stages`. A
- * page built in stages (one part per frame) spreads its first build over several tasks, so that no
- * single task holds the screen long: a 4× slower phone feels one over 100 ms.
+ * How many frames the calling view has had painted since it mounted (or, given `from`, since
+ * `from()` first held: its data came), counted up to `stages`. A page built in stages (one part per
+ * frame) spreads its first build over several tasks, so that no single task holds the screen long:
+ * a 4× slower phone feels one over 100 ms.
  */
-export function usePaintedStages(stages: number): Readonly<Ref<number>> {
+export function usePaintedStages(stages: number, from?: () => boolean): Readonly<Ref<number>> {
   const painted = ref(0)
   let gone = false
   const next = async (): Promise<void> => {
@@ -23,7 +24,14 @@ export function usePaintedStages(stages: number): Readonly<Ref<number>> {
     painted.value += 1
     if (painted.value < stages) void next()
   }
-  onMounted(() => void next())
+  onMounted(() => {
+    if (!from || from()) return void next()
+    const stop = watch(from, (held) => {
+      if (!held) return
+      stop()
+      void next()
+    })
+  })
   onBeforeUnmount(() => (gone = true))
   return painted
 }

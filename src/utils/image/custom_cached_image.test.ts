@@ -12,6 +12,14 @@ afterEach(() => {
 })
 
 describe('CustomCachedImage', () => {
+  it.each([
+    ['a picture that only decorates', undefined, ''],
+    ['a picture that informs', '科学小实验', '科学小实验'],
+  ])('gives %s its alt text', (_, alt, expected) => {
+    const image = mount(CustomCachedImage, { props: { url, alt } })
+    expect(image.find('img').attributes('alt')).toBe(expected)
+  })
+
   it('ignores taps without the open-viewer flag', async () => {
     const image = mount(CustomCachedImage, { props: { url, width: 100, height: 80 }, attachTo: document.body })
     await image.trigger('click')

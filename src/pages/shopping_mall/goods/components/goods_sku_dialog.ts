@@ -2,6 +2,7 @@ import { h } from 'vue'
 import { Popup } from 'vant'
 import 'vant/es/popup/style'
 import type { GoodsPropertyEntity, GoodsSpecificationEntity } from '@/entities/shopping_mall/shopping_mall_goods_entity'
+import { closingBackdrop } from '@/pages/components/popup_backdrop'
 import { mountOverlay } from '@/platform/framework/use_overlay'
 import { Common } from '@/utils/common'
 import SpecificationDialog from './goods_sku_dialog.vue'
@@ -33,6 +34,8 @@ export function showSpecificationDialog(options: SpecificationDialogOptions): vo
           position: 'bottom',
           round: true,
           teleport: 'body',
+          'aria-label': '选择规格',
+          overlayProps: closingBackdrop,
           'onUpdate:show': (show: boolean) => show || sheet.close(),
           onClosed: sheet.remove,
         },

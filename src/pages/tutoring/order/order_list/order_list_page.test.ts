@@ -1,13 +1,10 @@
-import { afterAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 
 const service = vi.hoisted(() => ({ list: vi.fn(async () => ({ rows: [], total: 0 })) }))
 vi.mock('@/services/api_service/order_service', () => ({ OrderService: service }))
 
 const { default: OrderListPage } = await import('./order_list_page.vue')
-
-// Vant's nav bar measures itself again up to 300 ms after mounting: not after the test environment is gone.
-afterAll(() => new Promise((resolve) => setTimeout(resolve, 350)))
 
 describe('OrderListPage', () => {
   it.each([
