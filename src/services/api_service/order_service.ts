@@ -79,33 +79,11 @@ export class OrderService {
   }
 
   static createOrder(body: ServiceOrderBody): Promise<string> {
-    const data: ServiceOrderBody = {
-      addressId: body.addressId,
-      integrateAmount: body.integrateAmount,
-      integrateFlag: body.integrateFlag,
-      payType: body.payType,
-      platformCouponFlag: body.platformCouponFlag,
-      serviceDateId: body.serviceDateId,
-      serviceDateTimeId: body.serviceDateTimeId,
-      serviceId: body.serviceId,
-      teacherCouponFlag: body.teacherCouponFlag,
-      userPlatformCouponId: body.userPlatformCouponId,
-      userTeacherCouponId: body.userTeacherCouponId,
-    }
-    return Api.oncePost('/interface/order/serviceOrder', { contentType: ContentType.JSON, data, translate: payIdOf })
+    return Api.oncePost('/interface/order/serviceOrder', { contentType: ContentType.JSON, data: body, translate: payIdOf })
   }
 
   static createCartOrder(body: CartOrderBody): Promise<string> {
-    const data: CartOrderBody = {
-      addressId: body.addressId,
-      integrateAmount: body.integrateAmount,
-      integrateFlag: body.integrateFlag,
-      payType: body.payType,
-      platformCouponFlag: body.platformCouponFlag,
-      userPlatformCouponId: body.userPlatformCouponId,
-      teacherInfoOrder: body.teacherInfoOrder,
-    }
-    return Api.oncePost('/interface/order/shopCartOrder', { contentType: ContentType.JSON, data, translate: payIdOf })
+    return Api.oncePost('/interface/order/shopCartOrder', { contentType: ContentType.JSON, data: body, translate: payIdOf })
   }
 
   static pay(payId: string): Promise<PayAnswer> {

@@ -78,7 +78,8 @@ export class MapChooseViewModel {
     return this.loginService.location.value.city ?? DEFAULT_CITY
   }
 
-  private get userPosition(): Coordinate {
+  /** The user's last known position, else the default one. */
+  get userPosition(): Coordinate {
     const location = this.loginService.location.value
     return { latitude: location.latitude ?? DEFAULT_LATITUDE, longitude: location.longitude ?? DEFAULT_LONGITUDE }
   }

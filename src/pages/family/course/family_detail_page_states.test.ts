@@ -45,7 +45,7 @@ describe('FamilyCourseDetailPageState', () => {
     expect([state.mayWatch.value, record.mock.calls.length]).toEqual([false, 0])
 
     permission.mockResolvedValue(true)
-    await state.judge_video_permission()
+    await state.checkRights()
     expect(state.mayWatch.value).toBe(true)
     expect(record).toHaveBeenCalledWith('7', 'u1')
   })
@@ -106,8 +106,8 @@ describe('FamilyCourseDetailPageState', () => {
       .spyOn(FamilyService, 'course_collection')
       .mockImplementation(() => new Promise((resolve) => (answer = () => resolve(undefined))))
     const state = new FamilyCourseDetailPageState('2')
-    const first = state.collect_course()
-    await state.collect_course()
+    const first = state.toggleFavourite()
+    await state.toggleFavourite()
     expect(state.favourite.value).toBe(false)
     answer()
     await first

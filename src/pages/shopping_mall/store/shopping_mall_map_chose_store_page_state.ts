@@ -2,7 +2,6 @@ import { Log } from 'kelo'
 import { computed, ref, shallowRef, triggerRef } from 'vue'
 import userIcon from '@/assets/images/family/dingwei.png'
 import storeIcon from '@/assets/images/shopping/buy.png'
-import { DEFAULT_LATITUDE, DEFAULT_LONGITUDE } from '@/entities/location_entity'
 import type { StoreInfoEntity } from '@/entities/store_info_entity'
 import type { BaiduMapController, BaiduMapMarker, Coordinate } from '@/platform/baidu_map'
 import { Container } from '@/platform/framework/container'
@@ -53,11 +52,6 @@ export class ShoppingMallMapChoseStorePageState {
     return this.vm.currentCity
   }
 
-  private get userPosition(): Coordinate {
-    const location = this.loginService.location.value
-    return { latitude: location.latitude ?? DEFAULT_LATITUDE, longitude: location.longitude ?? DEFAULT_LONGITUDE }
-  }
-
   private later(run: () => void): void {
     const timer = setTimeout(() => {
       this.timers.delete(timer)
@@ -84,7 +78,7 @@ export class ShoppingMallMapChoseStorePageState {
   }
 
   showUserLocation(): void {
-    const position = this.userPosition
+    const position = this.vm.userPosition
     const options = recentredMapOptions(position, 17)
     this.vm.mapOptions.value = options
     this.vm.mapController?.updateMapOptions(options)
@@ -112,7 +106,7 @@ export class ShoppingMallMapChoseStorePageState {
   drawMarkers(): void {
     const controller = this.vm.mapController
     if (!controller) return
-    const user: BaiduMapMarker = { position: this.userPosition, icon: userIcon, title: '我的位置', subtitle: 'Subtitle 1' }
+    const user: BaiduMapMarker = { position: this.vm.userPosition, icon: userIcon, title: '我的位置', subtitle: 'Subtitle 1' }
     const stores = this.showStoreList.value.map(
       (store): BaiduMapMarker => ({ position: positionOf(store), icon: storeIcon, title: store.storeName, subtitle: 'Subtitle 1' }),
     )

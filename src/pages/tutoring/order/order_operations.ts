@@ -51,8 +51,8 @@ export async function confirmAndCall(question: string, order: 'confirmFirst' | '
   return true
 }
 
-/** Pays an unpaid payment again by its pay type; the server's state decides, "code" 201 included. */
-export function payAgain(payId: string, payType: string): Promise<PayOutcome> {
+/** Pays a payment by its pay type, first time or again; the server's state decides, "code" 201 included. */
+export function payTutoringOrder(payId: string, payType: string): Promise<PayOutcome> {
   return payAndSettle({
     payType,
     requestPay: () => OrderService.pay(payId),

@@ -3,10 +3,9 @@ import { mapsOf } from '@/entities/json_readers'
 import type { MallOrderMap } from '@/entities/shopping_mall/mall_records'
 import { SafeManager } from '@/entities/safe_convert'
 import { endTimeOf } from '@/pages/components/countdown_timer_widget'
+import { OrderTabList } from '@/pages/components/order_tab_list'
 import { navigator } from '@/platform/framework/navigator'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
-import { OneAtATime } from '@/utils/one_at_a_time'
-import { PagedList } from '@/utils/paged_list'
 import { TShoppingMallOrderGetWay } from '../order_confirm/shopping_mall_order_confirm_mixin'
 import { operateAction, runOperation } from '../shopping_mall_order_operations'
 import { ShoppingMallOrderDetailPage } from '../shopping_mall_order_pages'
@@ -50,36 +49,14 @@ export function rowOf(order: MallOrderMap): MallOrderRow {
   }
 }
 
-/** One tab of the mall order list: its pages, a search word for the load it starts, and the rows' operations. */
-export class OrdersItemState {
-  private searchWord: string | undefined
-  readonly list: PagedList<MallOrderMap>
-  /** One operation at a time: a double tap sends nothing twice. */
-  readonly action = new OneAtATime()
-  private closed = false
-
-  constructor(readonly type: string) {
-    this.list = new PagedList((pageNum) => ShoppingMallService.order_list(String(pageNum), this.searchWord, this.type), 30)
+/** One tab of the mall order list and the operations of its rows. */
+export class OrdersItemState extends OrderTabList<MallOrderMap> {
+  constructor(type: string) {
+    super(type, (pageNum, searchWord, state) => ShoppingMallService.order_list(pageNum, searchWord, state))
   }
 
   rows(): MallOrderRow[] {
     return this.list.rows.value.map(rowOf)
-  }
-
-  refresh(): Promise<boolean> {
-    this.searchWord = undefined
-    return this.list.refresh()
-  }
-
-  resetData(): void {
-    if (this.closed) return
-    this.searchWord = undefined
-    void this.list.reset()
-  }
-
-  searchList(text: string): Promise<boolean> {
-    this.searchWord = text
-    return this.list.reset()
   }
 
   tapButton(row: MallOrderRow, text: string): Promise<unknown> {
@@ -88,16 +65,7 @@ export class OrdersItemState {
     })
   }
 
-  /** A tap on a row opens its detail once, however fast the taps; any return reloads the tab. */
   openDetail(row: MallOrderRow): Promise<unknown> {
-    return this.action.run(async () => {
-      await navigator.push(ShoppingMallOrderDetailPage, { orderId: row.orderId })
-      this.resetData()
-    })
-  }
-
-  close(): void {
-    this.closed = true
-    this.list.close()
+    return this.openAndReload(() => navigator.push(ShoppingMallOrderDetailPage, { orderId: row.orderId }))
   }
 }

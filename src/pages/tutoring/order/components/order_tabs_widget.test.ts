@@ -6,7 +6,7 @@ const goods = vi.hoisted(() => ({ addSeeNum: vi.fn(async () => undefined) }))
 vi.mock('@/services/api_service/goods_service', () => ({ GoodsService: goods }))
 
 const { default: OrderTabsWidget } = await import('./order_tabs_widget.vue')
-const { slotTimeText } = await import('./order_tabs_widget')
+const { bookedSlotProps, slotTimeText } = await import('./order_tabs_widget')
 
 let pushNamed: MockInstance
 
@@ -21,6 +21,14 @@ describe('OrderTabsWidget', () => {
     ['2024-05-01 08:00:00', '2024-05-01 10:00:00', '2024-05-01 08:00:00-10:00:00'],
     ['2024-05-01 08:00', undefined, '2024-05-01 08:00-'],
   ])('shows %s to %s as %s', (start, end, text) => expect(slotTimeText(start, end)).toBe(text))
+
+  it.each([
+    [
+      { serviceDate: '2024-05-01', serviceTimeStart: '08:00', serviceTimeEnd: '10:00', serviceCoverImg: 'c.png', serviceName: '数学', priceCommont: 30, priceVip: '25.5' },
+      { startTime: '2024-05-01 08:00', endTime: '2024-05-01 10:00', image: 'c.png', name: '数学', price: '30', memberPrice: '25.5', teacherName: '王老师' },
+    ],
+    [{}, { startTime: ' ', endTime: ' ', image: '', name: '', price: '', memberPrice: '', teacherName: '王老师' }],
+  ])('reads a booked service %o of an order as the row %o', (service, props) => expect(bookedSlotProps(service, '王老师')).toEqual(props))
 
   it('shows the prices through priceIsFree and "已失效" only when off', () => {
     const row = mount(OrderTabsWidget, { props: { price: '0', memberPrice: '12.5', isOff: true } })

@@ -3,7 +3,6 @@ import { Log } from 'kelo'
 import { CouponEntity, EnumPlatformCouponRange } from '@/entities/coupon_entity'
 import type { JsonMap } from '@/entities/json_fields'
 import { isJsonMap, priceOf } from '@/entities/json_readers'
-import { OrderStatus, orderStatusOf } from '@/entities/order_status'
 import type { Protocol } from '@/pages/login/protocol_controller'
 import { AddressListPage } from '@/pages/my/address/address_pages'
 import type { AddressMap } from '@/services/api_service/address_service'
@@ -18,10 +17,10 @@ import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/services/latest_answer'
 import { numText } from '@/utils/num_text'
 import { OneAtATime } from '@/utils/one_at_a_time'
-import { PayType, payAndSettle } from '@/utils/pay_util'
+import { PayType } from '@/utils/pay_util'
 import { SafeManager } from '@/entities/safe_convert'
 import { OrderDetailPage, TutoringOrderPaySuccessPage, type SingleOrderInfo } from '../order_pages'
-import { GOODS_DETAIL_ROUTE } from '../order_operations'
+import { GOODS_DETAIL_ROUTE, payTutoringOrder } from '../order_operations'
 import {
   cartOrderBody,
   groupSlots,
@@ -270,14 +269,7 @@ export class OrderConfirmController {
 
   /** Pays the order; the server's state after the payment app decides where the family lands. */
   async toPay(payId: string): Promise<void> {
-    const outcome = await payAndSettle({
-      payType: PayType.typeAt(this.payTypeIndex.value),
-      requestPay: () => OrderService.pay(payId),
-      confirmPaid: async () => {
-        const status = orderStatusOf(await OrderService.orderDetailByPayId(payId))
-        return status !== undefined && status !== OrderStatus.UNPAY
-      },
-    })
+    const outcome = await payTutoringOrder(payId, PayType.typeAt(this.payTypeIndex.value))
     if (outcome === 'paid') {
       void navigator.push(TutoringOrderPaySuccessPage)
     } else if (outcome === 'unpaid') {

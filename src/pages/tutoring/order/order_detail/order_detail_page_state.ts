@@ -16,7 +16,7 @@ import {
   ORDER_LIST_ROUTE,
   buttonsOf,
   confirmAndCall,
-  payAgain,
+  payTutoringOrder,
   textOf,
   type OrderOperation,
   type OrderTarget,
@@ -127,7 +127,7 @@ export class OrderDetailPageState {
   tapButton(text: string): Promise<unknown> {
     return this.action.run(async () => {
       if (text === '去支付') {
-        if ((await payAgain(this.target.payId, textOf(this.detail.value, 'payType'))) === 'paid') navigator.pop()
+        if ((await payTutoringOrder(this.target.payId, textOf(this.detail.value, 'payType'))) === 'paid') navigator.pop()
         return
       }
       await this.table.find((op) => op.text === text)?.operate(this.target)

@@ -75,15 +75,8 @@ describe('the cards of a payment record', () => {
 })
 
 describe('OrdersItemState', () => {
-  it('asks its filter 30 a page; a search word stays for load-more and goes with a refresh', async () => {
-    const state = new OrdersItemState('1,2')
-    service.list.mockResolvedValue({ rows: Array.from({ length: 30 }, () => paid), total: 100 })
-    await state.refresh()
-    await state.searchList('数学')
-    expect(service.list).toHaveBeenLastCalledWith('1', '数学', '1,2')
-    await state.list.loadMore()
-    expect(service.list).toHaveBeenLastCalledWith('2', '数学', '1,2')
-    await state.refresh()
+  it('asks the tutoring orders of its filter', async () => {
+    await new OrdersItemState('1,2').refresh()
     expect(service.list).toHaveBeenLastCalledWith('1', undefined, '1,2')
   })
 

@@ -1,15 +1,14 @@
 import { mapsAt } from '@/entities/json_readers'
 import { OrderStatus, orderStatusOf } from '@/entities/order_status'
+import { OrderTabList } from '@/pages/components/order_tab_list'
 import { navigator } from '@/platform/framework/navigator'
 import { OrderService, type OrderMap } from '@/services/api_service/order_service'
-import { OneAtATime } from '@/utils/one_at_a_time'
-import { PagedList } from '@/utils/paged_list'
 import { OrderCommentPage, OrderDetailPage } from '../order_pages'
 import {
   CANCELLED_OR_FINISHED,
   buttonsOf,
   confirmAndCall,
-  payAgain,
+  payTutoringOrder,
   textOf,
   type OrderOperation,
   type OrderTarget,
@@ -69,15 +68,8 @@ export function cardsOf(record: OrderMap, table: readonly OrderOperation[]): Ord
   )
 }
 
-/** One tab of the order list: its pages, its search word and the operations of its cards. */
-export class OrdersItemState {
-  /** The word the shown rows were searched with; a refresh or a reset drops it. */
-  private searchWord: string | undefined
-  readonly list: PagedList<OrderMap>
-  /** One operation at a time on the tab: a double tap sends nothing twice. */
-  readonly action = new OneAtATime()
-  private closed = false
-
+/** One tab of the order list and the operations of its cards. */
+export class OrdersItemState extends OrderTabList<OrderMap> {
   readonly table: readonly OrderOperation[] = [
     {
       condition: [OrderStatus.UNPAY],
@@ -108,55 +100,28 @@ export class OrdersItemState {
     },
   ]
 
-  constructor(readonly type: string) {
-    this.list = new PagedList((pageNum) => OrderService.list(String(pageNum), this.searchWord, this.type), 30)
+  constructor(type: string) {
+    super(type, (pageNum, searchWord, state) => OrderService.list(pageNum, searchWord, state))
   }
 
   cards(): OrderCard[] {
     return this.list.rows.value.flatMap((record) => cardsOf(record, this.table))
   }
 
-  /** Pull-down and the first load: page 1 without a search word. */
-  refresh(): Promise<boolean> {
-    this.searchWord = undefined
-    return this.list.refresh()
-  }
-
-  /** After an operation, a payment or a return from the detail: page 1 from empty, no search word. */
-  resetData(): void {
-    if (this.closed) return
-    this.searchWord = undefined
-    void this.list.reset()
-  }
-
-  searchList(text: string): Promise<boolean> {
-    this.searchWord = text
-    return this.list.reset()
-  }
-
   /** A button of a card: its operation, or "去支付". */
   tapButton(card: OrderCard, text: string): Promise<unknown> {
     return this.action.run(async () => {
       if (text === '去支付') {
-        if ((await payAgain(card.target.payId, card.payType)) === 'paid') this.resetData()
+        if ((await payTutoringOrder(card.target.payId, card.payType)) === 'paid') this.resetData()
         return
       }
       await this.table.find((op) => op.text === text)?.operate(card.target)
     })
   }
 
-  /** A tap on a card opens its detail once, however fast the taps; any return reloads the tab. */
   openDetail(card: OrderCard): Promise<unknown> {
-    return this.action.run(async () => {
-      const props = card.target.kind === 'pay' ? { payId: card.target.id } : { orderId: card.target.id }
-      await navigator.push(OrderDetailPage, props)
-      this.resetData()
-    })
-  }
-
-  close(): void {
-    this.closed = true
-    this.list.close()
+    const props = card.target.kind === 'pay' ? { payId: card.target.id } : { orderId: card.target.id }
+    return this.openAndReload(() => navigator.push(OrderDetailPage, props))
   }
 
   private async afterSuccess(done: Promise<boolean>): Promise<void> {
