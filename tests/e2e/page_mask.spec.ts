@@ -12,6 +12,8 @@ const AT_ONCE = { timeout: 1000 }
 
 /** A tap where the page's back button lies, as a finger taps it through the mask. */
 async function tapBack(page: Page, route: string): Promise<void> {
+  // Measured once the page has slid in: mid-slide the button is not where the finger lands.
+  await expect(layer(page, route)).not.toHaveClass(/page-slide-enter-active/)
   const box = await layer(page, route).getByRole('button', { name: '返回' }).boundingBox()
   if (!box) throw new Error(`no back button on ${route}`)
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
