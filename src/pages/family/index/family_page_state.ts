@@ -47,12 +47,12 @@ export class FamilyPageState {
   }
 
   moreCourses(): Promise<void> {
-    const { sex, age } = this.controller.filter.value
+    const { sex, age } = this.controller.condition.value
     return this.gated(() => navigator.push(FamilyCourseListPage, { sex, age }))
   }
 
   moreSeries(): Promise<void> {
-    const { sex, age } = this.controller.filter.value
+    const { sex, age } = this.controller.condition.value
     return this.gated(() => navigator.push(FamilyCourseSectionListPage, { sex, age }))
   }
 }
