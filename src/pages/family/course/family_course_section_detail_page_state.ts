@@ -31,7 +31,7 @@ export class FamilyCourseSectionDetailPageState extends FamilyDetailState<Family
 
   protected showDetail(detail: FamilySectionDetailEntity): void {
     super.showDetail(detail)
-    this.seriesClassList.value = detail.lessons
+    this.seriesClassList.value = detail.seriesClassList
   }
 
   /** Is the whole series open to the user: a member or a subscriber. */
