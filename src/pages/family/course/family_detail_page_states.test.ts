@@ -91,8 +91,8 @@ describe('FamilyCourseDetailPageState', () => {
       .spyOn(navigator, 'pushNamed')
       .mockImplementation(() => new Promise((resolve) => (leave = () => resolve(undefined))))
     const state = new FamilyCourseDetailPageState('2')
-    const first = state.toVip()
-    await state.toVip()
+    const first = state.toBuyVip()
+    await state.toBuyVip()
     leave()
     await first
     expect(pushNamed).toHaveBeenCalledTimes(1)

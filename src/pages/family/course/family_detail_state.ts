@@ -94,7 +94,7 @@ export abstract class FamilyDetailState<Detail> {
   }
 
   /** "开通会员" / "立即开通" / "加入会员": the membership page, then the whole detail and its rights again. */
-  toVip(): Promise<void> {
+  toBuyVip(): Promise<void> {
     return this.roads.run(async () => {
       await navigator.pushNamed('/tabs/family/vip')
       if (!this.latest.isClosed) await this.getDetail()
