@@ -1,7 +1,6 @@
 import { shallowRef } from 'vue'
 import type { FamilyCommentEntity } from '@/entities/family/family_content_entity'
-import { jsonText, textOr } from '@/entities/family/family_json'
-import { mapAt } from '@/entities/json_readers'
+import { jsonText, mapAt, textOr } from '@/entities/json_readers'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { FamilyService, type FamilyRecord } from '@/services/api_service/family_service'
