@@ -13,7 +13,14 @@ export class FamilyCourseEntity {
   subscriptName = ''
 
   static fromJson(map: JsonMap): FamilyCourseEntity {
-    const course = textsInto(new FamilyCourseEntity(), map, ['id', 'cover', 'className', 'ageName', 'price', 'viewNum'])
+    const course = textsInto(new FamilyCourseEntity(), map, [
+      'id',
+      'cover',
+      'className',
+      'ageName',
+      'price',
+      'viewNum',
+    ])
     course.subscriptName = textOr(mapAt(map, 'subscripts'), 'name')
     return course
   }
