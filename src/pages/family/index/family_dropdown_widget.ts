@@ -1,5 +1,4 @@
-import { reactive } from 'vue'
-import { SortCondition } from '@/pages/components/dropdown_filter_widget'
+import { DropdownFilterState, SortCondition } from '@/pages/components/dropdown_filter_widget'
 import type { FamilyFilter } from './family_filter'
 
 const HEADERS = ['默认', '不限', '全龄段']
@@ -16,34 +15,11 @@ const choices = (): SortCondition[][] => [
  * The family filter bar: "默认", sex and age band, set up from the tab's filter. The tab makes a
  * new one for each new filter object; a choice calls back with the three current choices.
  */
-export class FamilyDropdownState {
-  readonly titles = reactive([...HEADERS])
-  readonly conditions = reactive(choices())
-  readonly selected: SortCondition[]
-
-  constructor(
-    filter: FamilyFilter,
-    private readonly onSelected: (selected: SortCondition[]) => void,
-  ) {
-    this.selected = [this.conditions[0][0], this.match(1, filter.sex), this.match(2, filter.age)]
-  }
-
-  choose(header: number, index: number): void {
-    const list = this.conditions[header]
-    list.forEach((option, i) => (option.isSelected = i === index))
-    this.selected[header] = list[index]
-    this.titles[header] = list[index].name
-    this.onSelected(this.selected)
-  }
-
-  /** "默认": the first choice of every list again, its chip highlighted too, so a panel shows what applies. */
-  reset(): void {
-    this.conditions.forEach((list, header) => {
-      list.forEach((option, i) => (option.isSelected = i === 0))
-      this.selected[header] = list[0]
-      this.titles[header] = HEADERS[header]
-    })
-    this.onSelected(this.selected)
+export class FamilyDropdownState extends DropdownFilterState {
+  constructor(filter: FamilyFilter, onSelected: (selected: SortCondition[]) => void) {
+    super(HEADERS, choices(), onSelected)
+    this.selected[1] = this.match(1, filter.sex)
+    this.selected[2] = this.match(2, filter.age)
   }
 
   /** The first choice whose value is the filter's; else the list's first, under the header's own title. */
