@@ -15,35 +15,35 @@ export class SortCondition {
  * highlighted too (so an opened panel shows what applies), under the headers' own titles.
  */
 export class DropdownFilterState {
-  readonly titles: string[]
-  readonly conditions: SortCondition[][]
+  readonly headerTitles: string[]
+  readonly conditionLists: SortCondition[][]
   /** The chosen option of each header, in header order. */
-  readonly selected: SortCondition[]
+  readonly _selectBrandSortCondition: SortCondition[]
 
   constructor(
     private readonly headers: readonly string[],
     conditions: SortCondition[][],
     private readonly onChange: (selected: SortCondition[]) => void,
   ) {
-    this.titles = reactive([...headers])
-    this.conditions = reactive(conditions)
-    this.selected = this.conditions.map((list) => list[0])
+    this.headerTitles = reactive([...headers])
+    this.conditionLists = reactive(conditions)
+    this._selectBrandSortCondition = this.conditionLists.map((list) => list[0])
   }
 
   choose(header: number, index: number): void {
-    const list = this.conditions[header]
+    const list = this.conditionLists[header]
     list.forEach((option, i) => (option.isSelected = i === index))
-    this.selected[header] = list[index]
-    this.titles[header] = list[index].name
-    this.onChange(this.selected)
+    this._selectBrandSortCondition[header] = list[index]
+    this.headerTitles[header] = list[index].name
+    this.onChange(this._selectBrandSortCondition)
   }
 
   reset(): void {
-    this.conditions.forEach((list, header) => {
+    this.conditionLists.forEach((list, header) => {
       list.forEach((option, i) => (option.isSelected = i === 0))
-      this.selected[header] = list[0]
-      this.titles[header] = this.headers[header]
+      this._selectBrandSortCondition[header] = list[0]
+      this.headerTitles[header] = this.headers[header]
     })
-    this.onChange(this.selected)
+    this.onChange(this._selectBrandSortCondition)
   }
 }

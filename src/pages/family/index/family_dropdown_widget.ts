@@ -18,19 +18,19 @@ const choices = (): SortCondition[][] => [
 export class FamilyDropdownState extends DropdownFilterState {
   constructor(filter: FamilyFilter, onSelected: (selected: SortCondition[]) => void) {
     super(HEADERS, choices(), onSelected)
-    this.selected[1] = this.match(1, filter.sex)
-    this.selected[2] = this.match(2, filter.age)
+    this._selectBrandSortCondition[1] = this.match(1, filter.sex)
+    this._selectBrandSortCondition[2] = this.match(2, filter.age)
   }
 
   /** The first choice whose value is the filter's; else the list's first, under the header's own title. */
   private match(header: number, value: string): SortCondition {
-    const list = this.conditions[header]
+    const list = this.conditionLists[header]
     const at = Math.max(
       0,
       list.findIndex((option) => option.value === value),
     )
     list.forEach((option, i) => (option.isSelected = i === at))
-    if (at > 0) this.titles[header] = list[at].name
+    if (at > 0) this.headerTitles[header] = list[at].name
     return list[at]
   }
 }
