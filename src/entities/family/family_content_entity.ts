@@ -63,9 +63,9 @@ export class FamilyCourseDetailEntity {
   lecturerName = ''
   lecturerIntroduce = ''
   totalDuration?: string
-  labels: string[] = []
+  labelList: string[] = []
   /** The series columns that hold this course. */
-  specialColumns: FamilySectionEntity[] = []
+  classSpecialColumnsList: FamilySectionEntity[] = []
   /** The featured courses. */
   classList: FamilyCourseEntity[] = []
 
@@ -81,8 +81,8 @@ export class FamilyCourseDetailEntity {
       'lecturerIntroduce',
       'totalDuration',
     ])
-    detail.labels = mapsAt(map, 'labelList').map((label) => textOr(label, 'label'))
-    detail.specialColumns = mapsAt(map, 'classSpecialColumnsList').map((map) =>
+    detail.labelList = mapsAt(map, 'labelList').map((label) => textOr(label, 'label'))
+    detail.classSpecialColumnsList = mapsAt(map, 'classSpecialColumnsList').map((map) =>
       FamilySectionEntity.fromJson(map),
     )
     detail.classList = mapsAt(map, 'classList').map((map) => FamilyCourseEntity.fromJson(map))
@@ -121,12 +121,12 @@ export class FamilySectionDetailEntity {
   className = ''
   cover = ''
   price?: string
-  labels: string[] = []
+  labelList: string[] = []
   classNum = '0'
   viewNum = '0'
   /** Picture addresses joined by ",". */
   detailsPicture = ''
-  lessons: FamilyLessonEntity[] = []
+  seriesClassList: FamilyLessonEntity[] = []
 
   static fromJson(map: JsonMap): FamilySectionDetailEntity {
     const detail = textsInto(new FamilySectionDetailEntity(), map, [
@@ -138,8 +138,8 @@ export class FamilySectionDetailEntity {
       'viewNum',
       'detailsPicture',
     ])
-    detail.labels = (Array.isArray(map.labelList) ? map.labelList : []).map((label) => jsonText(label) ?? '')
-    detail.lessons = mapsAt(map, 'seriesClassList').map((map) => FamilyLessonEntity.fromJson(map))
+    detail.labelList = (Array.isArray(map.labelList) ? map.labelList : []).map((label) => jsonText(label) ?? '')
+    detail.seriesClassList = mapsAt(map, 'seriesClassList').map((map) => FamilyLessonEntity.fromJson(map))
     return detail
   }
 }
