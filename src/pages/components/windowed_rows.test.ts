@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { rowWindow } from './windowed_rows'
+import { listHeight, rowWindow } from './windowed_rows'
 
 describe('rowWindow', () => {
   // Rows 100 px apart, a 300 px screen, 300 px kept above and below it.
@@ -19,5 +19,16 @@ describe('rowWindow', () => {
       return last - first
     })
     expect(new Set(sizes).size).toBe(1)
+  })
+})
+
+describe('listHeight', () => {
+  // Rows 110 px apart, 10 px of it the gap, which the last row has not.
+  it.each([
+    ['a list of rows', 40, 4390],
+    ['one row', 1, 100],
+    ['no rows', 0, 0],
+  ])('%s', (_case, rows, expected) => {
+    expect(listHeight(rows, 110, 10)).toBe(expected)
   })
 })

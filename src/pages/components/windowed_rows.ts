@@ -8,7 +8,13 @@ export interface RowWindow {
  * The rows to keep in the page: those within `reach` px above and below the part of the list on
  * screen (`offset` px from the list's top, `view` px high), for rows `pitch` px apart.
  */
-export function rowWindow(at: { offset: number; view: number; pitch: number; rows: number; reach: number }): RowWindow {
+export function rowWindow(at: {
+  offset: number
+  view: number
+  pitch: number
+  rows: number
+  reach: number
+}): RowWindow {
   const { offset, view, pitch, rows, reach } = at
   const first = Math.min(Math.max(0, Math.floor((offset - reach) / pitch)), Math.max(0, rows - 1))
   const last = Math.min(rows, Math.max(first + 1, Math.ceil((offset + view + reach) / pitch)))
@@ -21,4 +27,9 @@ export function scrollerOf(node: HTMLElement): HTMLElement | undefined {
     if (/(auto|scroll)/.test(getComputedStyle(parent).overflowY)) return parent
   }
   return undefined
+}
+
+/** The whole list's height, rows `pitch` px apart (a pitch counts the gap after its row). */
+export function listHeight(rows: number, pitch: number, gap: number): number {
+  return Math.max(0, rows * pitch - gap)
 }
