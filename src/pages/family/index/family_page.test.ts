@@ -42,7 +42,8 @@ async function mountFamilyPage(counts: {
   const controller = Container.put(new FamilyIndexController())
   controller.onInit()
   const wrapper = mount(FamilyPage)
-  // The previews below the first screen come one painted frame later.
+  // The previews below the first screen come in the two painted frames after it.
+  await afterNextPaint()
   await afterNextPaint()
   await flushPromises()
   return wrapper
