@@ -30,7 +30,8 @@ async function mountMyPage(options: {
   vi.spyOn(FamilyService, 'child_info').mockResolvedValue(children(options.childCount ?? 0))
   // Shown as the shell's page: its controller belongs to that route.
   const wrapper = mount(MyPage, { global: { provide: { [ROUTE_KEY]: 'tabs-route' } } })
-  // The family card below the first screen comes one painted frame later.
+  // The parts below the profile come in the two painted frames after it.
+  await afterNextPaint()
   await afterNextPaint()
   await flushPromises()
   return wrapper
