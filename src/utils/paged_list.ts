@@ -5,8 +5,8 @@ import { LatestAnswer } from '@/services/latest_answer'
 export type FetchPage<T> = (pageNum: number, pageSize: number) => Promise<PageOf<T>>
 
 /**
- * A paged list for Vant's PullRefresh + List: bind `loading`, `finished`, `error` and `refreshing`
- * with v-model, `@load` to `loadMore` and `@refresh` to `refresh`. Pages start at 1; the list ends at
+ * A paged list, shown by `PagedListView` (Vant's PullRefresh + List), whose flags change only through
+ * its loads: the end of the list runs `loadMore`, the pull-down `refresh`. Pages start at 1; the list ends at
  * the server's total or at a short page; a failed page is asked for again by the next load-more; a
  * newer load (a refresh, a reset) drops the answers of older ones; after close nothing is asked or applied.
  */
@@ -54,10 +54,6 @@ export class PagedList<T> {
 
   close(): void {
     this.latest.close()
-  }
-
-  get isEmpty(): boolean {
-    return this.finished.value && this.rows.value.length === 0
   }
 
   private track(load: Promise<boolean>): Promise<boolean> {

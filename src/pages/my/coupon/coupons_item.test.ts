@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { List, PullRefresh } from 'vant'
 import { CouponService } from '@/services/api_service/coupon_service'
 import CouponsItem from './coupons_item.vue'
 
+// Nothing is laid out here: with no window height the list never finds its end in view by itself,
+// so only the loads a test starts are asked.
+beforeEach(() => vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(0))
 afterEach(() => vi.restoreAllMocks())
 
 const page = (from: number, count: number) => ({
