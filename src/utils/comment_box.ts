@@ -39,7 +39,7 @@ export function postReply(user: UserEntity | undefined, comment: FamilyCommentEn
  * has no focus, replies to that comment until it loses the focus.
  */
 export class CommentBox {
-  readonly hasFocus = ref(false)
+  readonly inputFocused = ref(false)
   /** The comment replied to; none: a comment on the subject. */
   readonly replyTarget = shallowRef<FamilyCommentEntity>()
 
@@ -54,7 +54,7 @@ export class CommentBox {
 
   /** Losing the focus, however it goes, returns to commenting on the subject. */
   focusChanged(focused: boolean): void {
-    this.hasFocus.value = focused
+    this.inputFocused.value = focused
     if (!focused) this.replyTarget.value = undefined
   }
 
@@ -63,7 +63,7 @@ export class CommentBox {
    * starts a reply to that comment ('focus': give the box the focus).
    */
   tapComment(comment: FamilyCommentEntity): 'blur' | 'focus' {
-    if (this.hasFocus.value) return 'blur'
+    if (this.inputFocused.value) return 'blur'
     this.replyTarget.value = comment
     return 'focus'
   }

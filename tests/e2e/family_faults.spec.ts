@@ -95,6 +95,7 @@ test.describe('the family pages keep their screen', () => {
       await expect(course.getByText('本视频为付费内容')).toBeVisible()
       await expect(course.getByRole('button', { name: /单课购买/ })).toContainText('￥免费')
       await course.getByRole('button', { name: '返回' }).click()
+      await expect(course).toHaveCount(0) // slid out: the next open is the only one
       await family.getByRole('button', { name: '男孩成长必修课' }).click()
       await expect(course.getByRole('button', { name: /单课购买/ })).toContainText('￥29')
       await expect(course.getByRole('heading', { name: '男孩成长必修课' })).toBeVisible()

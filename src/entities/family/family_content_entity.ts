@@ -63,9 +63,9 @@ export class FamilyCourseDetailEntity {
   lecturerName = ''
   lecturerIntroduce = ''
   totalDuration?: string
-  labels: string[] = []
+  labelList: string[] = []
   /** The series columns that hold this course. */
-  specialColumns: FamilySectionEntity[] = []
+  classSpecialColumnsList: FamilySectionEntity[] = []
   /** The featured courses. */
   classList: FamilyCourseEntity[] = []
 
@@ -80,8 +80,8 @@ export class FamilyCourseDetailEntity {
     detail.lecturerName = textOr(map, 'lecturerName')
     detail.lecturerIntroduce = textOr(map, 'lecturerIntroduce')
     detail.totalDuration = jsonText(map.totalDuration)
-    detail.labels = mapsAt(map, 'labelList').map((label) => textOr(label, 'label'))
-    detail.specialColumns = mapsAt(map, 'classSpecialColumnsList').map((map) =>
+    detail.labelList = mapsAt(map, 'labelList').map((label) => textOr(label, 'label'))
+    detail.classSpecialColumnsList = mapsAt(map, 'classSpecialColumnsList').map((map) =>
       FamilySectionEntity.fromJson(map),
     )
     detail.classList = mapsAt(map, 'classList').map((map) => FamilyCourseEntity.fromJson(map))
@@ -120,12 +120,12 @@ export class FamilySectionDetailEntity {
   className = ''
   cover = ''
   price?: string
-  labels: string[] = []
+  labelList: string[] = []
   classNum = '0'
   viewNum = '0'
   /** Picture addresses joined by ",". */
   detailsPicture = ''
-  lessons: FamilyLessonEntity[] = []
+  seriesClassList: FamilyLessonEntity[] = []
 
   static fromJson(map: JsonMap): FamilySectionDetailEntity {
     const detail = new FamilySectionDetailEntity()
@@ -133,11 +133,13 @@ export class FamilySectionDetailEntity {
     detail.className = textOr(map, 'className')
     detail.cover = textOr(map, 'cover')
     detail.price = jsonText(map.price)
-    detail.labels = (Array.isArray(map.labelList) ? map.labelList : []).map((label) => jsonText(label) ?? '')
+    detail.labelList = (Array.isArray(map.labelList) ? map.labelList : []).map(
+      (label) => jsonText(label) ?? '',
+    )
     detail.classNum = textOr(map, 'classNum', '0')
     detail.viewNum = textOr(map, 'viewNum', '0')
     detail.detailsPicture = textOr(map, 'detailsPicture')
-    detail.lessons = mapsAt(map, 'seriesClassList').map((map) => FamilyLessonEntity.fromJson(map))
+    detail.seriesClassList = mapsAt(map, 'seriesClassList').map((map) => FamilyLessonEntity.fromJson(map))
     return detail
   }
 }

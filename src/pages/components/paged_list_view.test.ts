@@ -30,6 +30,7 @@ describe('PagedListView', () => {
     const { fetchPage, next } = answers()
     const list = new PagedList(fetchPage)
     const wrapper = mountView(list)
+    expect(wrapper.text()).not.toContain('暂无数据') // nothing asked yet
     void list.loadMore()
     await flushPromises()
     expect(wrapper.text()).not.toContain('暂无数据')

@@ -24,7 +24,7 @@ describe('FamilyChildrenAddPageState', () => {
     const add = vi.spyOn(FamilyService, 'child_add')
     const state = new FamilyChildrenAddPageState()
     state.name.value = name
-    state.sex.value = sex
+    state.childSex.value = sex
     await state.save()
     expect([toasts, add.mock.calls.length, pops]).toEqual([[toast], 0, []])
   })
@@ -33,7 +33,7 @@ describe('FamilyChildrenAddPageState', () => {
     const add = vi.spyOn(FamilyService, 'child_add').mockResolvedValue(undefined)
     const state = new FamilyChildrenAddPageState()
     state.name.value = '  '
-    state.sex.value = '备孕'
+    state.childSex.value = '备孕'
     await state.save()
     expect(add).toHaveBeenCalledWith({ birthday: '', childSex: '备孕', name: '  ' })
     expect([toasts, pops]).toEqual([['添加成功'], ['refresh']])
@@ -48,7 +48,7 @@ describe('FamilyChildrenAddPageState', () => {
       childSex: '男',
       birthday: '2016-03-12',
     })
-    expect([state.name.value, state.sex.value, state.birthday.value, state.isEditing]).toEqual([
+    expect([state.name.value, state.childSex.value, state.birthday.value, state.isEditing]).toEqual([
       '张小明',
       '男',
       '2016-03-12',
@@ -68,9 +68,9 @@ describe('FamilyChildrenAddPageState', () => {
   it('opens a "备孕" child without a birthday as it is, and keeps everything on a failure', async () => {
     vi.spyOn(FamilyService, 'child_edit').mockRejectedValue(new Error('500'))
     const state = new FamilyChildrenAddPageState({ id: 'c1', name: '宝宝', childSex: '备孕' })
-    expect([state.sex.value, state.birthday.value]).toEqual(['备孕', undefined])
+    expect([state.childSex.value, state.birthday.value]).toEqual(['备孕', undefined])
     await state.save()
-    expect([state.name.value, state.sex.value, toasts, pops]).toEqual(['宝宝', '备孕', [], []])
+    expect([state.name.value, state.childSex.value, toasts, pops]).toEqual(['宝宝', '备孕', [], []])
   })
 
   it('sends one save for a double tap', async () => {
@@ -80,7 +80,7 @@ describe('FamilyChildrenAddPageState', () => {
       .mockImplementation(() => new Promise((r) => (answer = () => r(undefined))))
     const state = new FamilyChildrenAddPageState()
     state.name.value = '小雨'
-    state.sex.value = '女'
+    state.childSex.value = '女'
     const first = state.save()
     await state.save()
     answer()

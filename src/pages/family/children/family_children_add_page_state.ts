@@ -17,14 +17,14 @@ export const birthdayText = (date: Date): string =>
 /** The child editor: adds a child, or edits or deletes the one it was given. */
 export class FamilyChildrenAddPageState {
   readonly name = ref('')
-  readonly sex = ref<string>()
+  readonly childSex = ref<string>()
   readonly birthday = ref<string>()
   private readonly sending = new OneAtATime()
 
   constructor(readonly child?: ChildMap) {
     if (!child) return
     this.name.value = jsonText(child.name) ?? ''
-    this.sex.value = jsonText(child.childSex)
+    this.childSex.value = jsonText(child.childSex)
     this.birthday.value = jsonText(child.birthday)
   }
 
@@ -36,8 +36,8 @@ export class FamilyChildrenAddPageState {
   save(): Promise<void> {
     return this.run(async () => {
       if (this.name.value === '') return Common.showToast('请输入昵称')
-      if (!this.sex.value) return Common.showToast('请选择孩子性别')
-      const values = { birthday: this.birthday.value ?? '', childSex: this.sex.value, name: this.name.value }
+      if (!this.childSex.value) return Common.showToast('请选择孩子性别')
+      const values = { birthday: this.birthday.value ?? '', childSex: this.childSex.value, name: this.name.value }
       if (this.child) await FamilyService.child_edit({ id: this.child.id, ...values })
       else await FamilyService.child_add(values)
       Common.showToast(this.child ? '修改成功' : '添加成功')

@@ -10,7 +10,7 @@ import { courseMayWatch } from './family_rights'
 
 /** One course: its detail, the right to watch it, its favourite, and the roads to more rights. */
 export class FamilyCourseDetailPageState extends FamilyDetailState<FamilyCourseDetailEntity> {
-  readonly mayWatch = ref(false)
+  readonly isCanWatch = ref(false)
 
   constructor(id: string) {
     super(id, new FamilyCourseDetailEntity(), {
@@ -30,8 +30,8 @@ export class FamilyCourseDetailPageState extends FamilyDetailState<FamilyCourseD
       return
     }
     if (this.latest.isClosed) return
-    this.mayWatch.value = courseMayWatch(allowed, this.loginService.user.value, this.detail.value.price)
-    if (this.mayWatch.value) {
+    this.isCanWatch.value = courseMayWatch(allowed, this.loginService.user.value, this.detail.value.price)
+    if (this.isCanWatch.value) {
       // Counting call: its failure has been shown and changes nothing else.
       void FamilyService.course_add_view_record(this.id, this.loginService.user.value?.id).catch(() => undefined)
     }

@@ -8,14 +8,16 @@ import { lessonMark, lessonStates, sectionUnlocked, sectionView } from './family
 
 /** One series column: its lessons, the one chosen to play, and the rights that open them. */
 export class FamilyCourseSectionDetailPageState extends FamilyDetailState<FamilySectionDetailEntity> {
-  readonly lessons = shallowRef<FamilyLessonEntity[]>([])
-  readonly unlocked = ref(false)
-  readonly chosenIndex = ref<number>()
+  readonly seriesClassList = shallowRef<FamilyLessonEntity[]>([])
+  readonly isCanWatch = ref(false)
+  readonly choseClassIndex = ref<number>()
 
   readonly chosen = computed(() =>
-    this.chosenIndex.value === undefined ? undefined : this.lessons.value[this.chosenIndex.value],
+    this.choseClassIndex.value === undefined
+      ? undefined
+      : this.seriesClassList.value[this.choseClassIndex.value],
   )
-  readonly states = computed(() => lessonStates(this.chosen.value, this.unlocked.value))
+  readonly states = computed(() => lessonStates(this.chosen.value, this.isCanWatch.value))
   readonly view = computed(() => sectionView(this.states.value))
 
   constructor(id: string) {
@@ -29,14 +31,14 @@ export class FamilyCourseSectionDetailPageState extends FamilyDetailState<Family
 
   protected showDetail(detail: FamilySectionDetailEntity): void {
     super.showDetail(detail)
-    this.lessons.value = detail.lessons
+    this.seriesClassList.value = detail.seriesClassList
   }
 
   /** Is the whole series open to the user: a member or a subscriber. */
   async checkRights(): Promise<void> {
     try {
       const allowed = await FamilyService.section_detail_judge_permission(this.id)
-      if (!this.latest.isClosed) this.unlocked.value = sectionUnlocked(allowed, this.loginService.user.value)
+      if (!this.latest.isClosed) this.isCanWatch.value = sectionUnlocked(allowed, this.loginService.user.value)
     } catch {
       // The series stays as it was (at first: locked).
     }
@@ -53,16 +55,18 @@ export class FamilyCourseSectionDetailPageState extends FamilyDetailState<Family
       return
     }
     if (!allowed || this.latest.isClosed) return
-    this.lessons.value = this.lessons.value.map((l) => (l === lesson ? { ...l, orderStatus: '1' } : l))
+    this.seriesClassList.value = this.seriesClassList.value.map((l) =>
+      l === lesson ? { ...l, orderStatus: '1' } : l,
+    )
   }
 
   /** Tapping the chosen lesson clears the choice; another lesson becomes the chosen one. */
   chooseLesson(index: number): void {
-    this.chosenIndex.value = this.chosenIndex.value === index ? undefined : index
+    this.choseClassIndex.value = this.choseClassIndex.value === index ? undefined : index
   }
 
-  mark(lesson: FamilyLessonEntity): 'none' | 'lock' | 'trial' {
-    return lessonMark(lesson, this.unlocked.value)
+  judge_permission_course_widget(lesson: FamilyLessonEntity): 'none' | 'lock' | 'trial' {
+    return lessonMark(lesson, this.isCanWatch.value)
   }
 
   /** "订阅专栏": the whole series. */

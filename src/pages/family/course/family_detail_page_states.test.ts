@@ -42,11 +42,11 @@ describe('FamilyCourseDetailPageState', () => {
     const state = new FamilyCourseDetailPageState('7')
     state.open()
     await flush()
-    expect([state.mayWatch.value, record.mock.calls.length]).toEqual([false, 0])
+    expect([state.isCanWatch.value, record.mock.calls.length]).toEqual([false, 0])
 
     permission.mockResolvedValue(true)
     await state.checkRights()
-    expect(state.mayWatch.value).toBe(true)
+    expect(state.isCanWatch.value).toBe(true)
     expect(record).toHaveBeenCalledWith('7', 'u1')
   })
 
@@ -55,7 +55,7 @@ describe('FamilyCourseDetailPageState', () => {
     const permission = vi.spyOn(FamilyService, 'course_detail_judge_permission')
     const state = new FamilyCourseDetailPageState('')
     await state.getDetail()
-    expect([state.mayWatch.value, permission.mock.calls.length]).toEqual([false, 0])
+    expect([state.isCanWatch.value, permission.mock.calls.length]).toEqual([false, 0])
   })
 
   it('buys the course with its goods, and checks again only after a settled purchase', async () => {
@@ -91,8 +91,8 @@ describe('FamilyCourseDetailPageState', () => {
       .spyOn(navigator, 'pushNamed')
       .mockImplementation(() => new Promise((resolve) => (leave = () => resolve(undefined))))
     const state = new FamilyCourseDetailPageState('2')
-    const first = state.toVip()
-    await state.toVip()
+    const first = state.toBuyVip()
+    await state.toBuyVip()
     leave()
     await first
     expect(pushNamed).toHaveBeenCalledTimes(1)
@@ -108,10 +108,10 @@ describe('FamilyCourseDetailPageState', () => {
     const state = new FamilyCourseDetailPageState('2')
     const first = state.toggleFavourite()
     await state.toggleFavourite()
-    expect(state.favourite.value).toBe(false)
+    expect(state.isCollect.value).toBe(false)
     answer()
     await first
-    expect([state.favourite.value, toggle.mock.calls.length]).toEqual([true, 1])
+    expect([state.isCollect.value, toggle.mock.calls.length]).toEqual([true, 1])
     expect(toggle).toHaveBeenCalledWith('2', 'u1')
   })
 })
@@ -145,7 +145,9 @@ describe('FamilyCourseSectionDetailPageState', () => {
     expect(state.view.value).toBe('locked')
     state.chooseLesson(1)
     expect(state.view.value).toBe('picture')
-    expect(state.lessons.value.map((lesson) => state.mark(lesson))).toEqual(['trial', 'lock', 'lock'])
+    expect(state.seriesClassList.value.map((lesson) => state.judge_permission_course_widget(lesson))).toEqual(
+      ['trial', 'lock', 'lock'],
+    )
   })
 
   it('a member has the series unlocked', async () => {
@@ -154,7 +156,7 @@ describe('FamilyCourseSectionDetailPageState', () => {
     await state.getDetail()
     await flush()
     state.chooseLesson(1)
-    expect([state.unlocked.value, state.view.value]).toEqual([true, 'playing'])
+    expect([state.isCanWatch.value, state.view.value]).toEqual([true, 'playing'])
   })
 
   it('after buying one lesson only that lesson plays; the series stays locked', async () => {
@@ -169,8 +171,10 @@ describe('FamilyCourseSectionDetailPageState', () => {
       goodsInfo: { type: FamilyOrderGoodsType.COURSE, id: '9', name: '女孩', price: '29', cover: '/9.png' },
     })
     expect(permission).toHaveBeenCalledWith('9')
-    expect([state.view.value, state.unlocked.value]).toEqual(['playing', false])
-    expect(state.lessons.value.map((lesson) => state.mark(lesson))).toEqual(['trial', 'none', 'lock'])
+    expect([state.view.value, state.isCanWatch.value]).toEqual(['playing', false])
+    expect(state.seriesClassList.value.map((lesson) => state.judge_permission_course_widget(lesson))).toEqual(
+      ['trial', 'none', 'lock'],
+    )
   })
 
   it('subscribes to the whole series with its goods', async () => {

@@ -27,7 +27,7 @@ export type FamilyShareInfo = Omit<Parameters<typeof ShareWxUtil.choseShare>[0],
 export abstract class FamilyDetailState<Detail> {
   protected readonly loginService = Container.find(LoginService)
   readonly detail: ShallowRef<Detail>
-  readonly favourite = ref(false)
+  readonly isCollect = ref(false)
   readonly tab = ref(0)
   protected readonly latest = new LatestAnswer()
   private readonly favouriteTaps = new OneAtATime()
@@ -75,7 +75,7 @@ export abstract class FamilyDetailState<Detail> {
   async checkFavourite(): Promise<void> {
     try {
       const favourite = await this.calls.isFavourite(this.id)
-      if (!this.latest.isClosed) this.favourite.value = favourite
+      if (!this.latest.isClosed) this.isCollect.value = favourite
     } catch {
       // The icon stays that of content that is no favourite.
     }
@@ -89,12 +89,12 @@ export abstract class FamilyDetailState<Detail> {
       } catch {
         return
       }
-      this.favourite.value = !this.favourite.value
+      this.isCollect.value = !this.isCollect.value
     })
   }
 
   /** "开通会员" / "立即开通" / "加入会员": the membership page, then the whole detail and its rights again. */
-  toVip(): Promise<void> {
+  toBuyVip(): Promise<void> {
     return this.roads.run(async () => {
       await navigator.pushNamed('/tabs/family/vip')
       if (!this.latest.isClosed) await this.getDetail()

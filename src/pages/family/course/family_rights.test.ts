@@ -95,9 +95,9 @@ describe('the lesson states', () => {
     ['a bought lesson ("6")', lesson('0', 6), false, [true, false, false], 'playing', 'none'],
     ['another order status is not bought', lesson('0', '2'), false, [false, false, true], 'locked', 'lock'],
     ['a bought trial lesson plays whole', lesson('1', '1'), false, [true, false, false], 'playing', 'none'],
-  ])('%s', (_case, chosen, unlocked, [playable, trialOnly, locked], view, mark) => {
+  ])('%s', (_case, chosen, unlocked, [isCouldSeeVideo, isTrySee, isForbidden], view, mark) => {
     const states = lessonStates(chosen, unlocked)
-    expect(states).toEqual({ playable, trialOnly, locked })
+    expect(states).toEqual({ isCouldSeeVideo, isTrySee, isForbidden })
     expect(sectionView(states)).toBe(view)
     if (chosen) expect(lessonMark(chosen, unlocked)).toBe(mark)
   })

@@ -48,23 +48,20 @@ export const isBoughtLesson = (lesson: FamilyLessonEntity): boolean =>
   lesson.orderStatus === '1' || lesson.orderStatus === '6'
 
 export interface LessonStates {
-  /** `isCouldSeeVideo` */
-  playable: boolean
-  /** `isTrySee` */
-  trialOnly: boolean
-  /** `isForbidden` */
-  locked: boolean
+  isCouldSeeVideo: boolean
+  isTrySee: boolean
+  isForbidden: boolean
 }
 
 /** The three derived states of the chosen lesson; all false without one. */
 export function lessonStates(lesson: FamilyLessonEntity | undefined, unlocked: boolean): LessonStates {
-  if (!lesson) return { playable: false, trialOnly: false, locked: false }
+  if (!lesson) return { isCouldSeeVideo: false, isTrySee: false, isForbidden: false }
   const trial = isTrialLesson(lesson)
   const bought = isBoughtLesson(lesson)
   return {
-    playable: trial || unlocked || bought,
-    trialOnly: trial && !unlocked && !bought,
-    locked: !unlocked && !bought,
+    isCouldSeeVideo: trial || unlocked || bought,
+    isTrySee: trial && !unlocked && !bought,
+    isForbidden: !unlocked && !bought,
   }
 }
 
@@ -78,8 +75,8 @@ export function lessonMark(lesson: FamilyLessonEntity, unlocked: boolean): 'none
 export type SectionView = 'picture' | 'trial' | 'locked' | 'playing'
 
 export function sectionView(states: LessonStates): SectionView {
-  if (states.trialOnly) return 'trial'
-  if (states.locked) return 'locked'
-  if (states.playable) return 'playing'
+  if (states.isTrySee) return 'trial'
+  if (states.isForbidden) return 'locked'
+  if (states.isCouldSeeVideo) return 'playing'
   return 'picture'
 }

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { FamilyDropdownState } from './family_dropdown_widget'
 
 const highlighted = (state: FamilyDropdownState) =>
-  state.conditions.map((list) => list.filter((option) => option.isSelected).map((option) => option.name))
+  state.conditionLists.map((list) => list.filter((option) => option.isSelected).map((option) => option.name))
 
 describe('FamilyDropdownState', () => {
   it.each([
@@ -13,9 +13,9 @@ describe('FamilyDropdownState', () => {
   ])('sets up from %o without calling back', (filter, titles) => {
     const onSelected = vi.fn()
     const state = new FamilyDropdownState(filter, onSelected)
-    expect([...state.titles]).toEqual(titles)
+    expect([...state.headerTitles]).toEqual(titles)
     expect(highlighted(state)).toEqual(titles.map((title) => [title]))
-    expect(state.selected.map((option) => option.name)).toEqual(titles)
+    expect(state._selectBrandSortCondition.map((option) => option.name)).toEqual(titles)
     expect(onSelected).not.toHaveBeenCalled()
   })
 
@@ -27,9 +27,9 @@ describe('FamilyDropdownState', () => {
     state.choose(1, 2)
     state.choose(2, 3)
     state.choose(2, 3)
-    expect([...state.titles]).toEqual(['默认', '女', '4-6'])
+    expect([...state.headerTitles]).toEqual(['默认', '女', '4-6'])
     state.reset()
-    expect([...state.titles]).toEqual(['默认', '不限', '全龄段'])
+    expect([...state.headerTitles]).toEqual(['默认', '不限', '全龄段'])
     expect(highlighted(state)).toEqual([['默认'], ['不限'], ['全龄段']])
     expect(values).toEqual([
       ['', '女', '全龄段'],

@@ -17,44 +17,48 @@ const choices = (): SortCondition[][] => [
  * new one for each new filter object; a choice calls back with the three current choices.
  */
 export class FamilyDropdownState {
-  readonly titles = reactive([...HEADERS])
-  readonly conditions = reactive(choices())
-  readonly selected: SortCondition[]
+  readonly headerTitles = reactive([...HEADERS])
+  readonly conditionLists = reactive(choices())
+  readonly _selectBrandSortCondition: SortCondition[]
 
   constructor(
     filter: FamilyFilter,
     private readonly onSelected: (selected: SortCondition[]) => void,
   ) {
-    this.selected = [this.conditions[0][0], this.match(1, filter.sex), this.match(2, filter.age)]
+    this._selectBrandSortCondition = [
+      this.conditionLists[0][0],
+      this.match(1, filter.sex),
+      this.match(2, filter.age),
+    ]
   }
 
   choose(header: number, index: number): void {
-    const list = this.conditions[header]
+    const list = this.conditionLists[header]
     list.forEach((option, i) => (option.isSelected = i === index))
-    this.selected[header] = list[index]
-    this.titles[header] = list[index].name
-    this.onSelected(this.selected)
+    this._selectBrandSortCondition[header] = list[index]
+    this.headerTitles[header] = list[index].name
+    this.onSelected(this._selectBrandSortCondition)
   }
 
   /** "默认": the first choice of every list again, its chip highlighted too, so a panel shows what applies. */
   reset(): void {
-    this.conditions.forEach((list, header) => {
+    this.conditionLists.forEach((list, header) => {
       list.forEach((option, i) => (option.isSelected = i === 0))
-      this.selected[header] = list[0]
-      this.titles[header] = HEADERS[header]
+      this._selectBrandSortCondition[header] = list[0]
+      this.headerTitles[header] = HEADERS[header]
     })
-    this.onSelected(this.selected)
+    this.onSelected(this._selectBrandSortCondition)
   }
 
   /** The first choice whose value is the filter's; else the list's first, under the header's own title. */
   private match(header: number, value: string): SortCondition {
-    const list = this.conditions[header]
+    const list = this.conditionLists[header]
     const at = Math.max(
       0,
       list.findIndex((option) => option.value === value),
     )
     list.forEach((option, i) => (option.isSelected = i === at))
-    if (at > 0) this.titles[header] = list[at].name
+    if (at > 0) this.headerTitles[header] = list[at].name
     return list[at]
   }
 }

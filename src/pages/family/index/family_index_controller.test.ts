@@ -44,13 +44,13 @@ describe('FamilyIndexController', () => {
     const controller = new FamilyIndexController()
     controller.onInit()
     await flush()
-    expect(controller.filter.value).toEqual({ sex: '男', age: '7-13' })
-    const first = controller.filter.value
+    expect(controller.condition.value).toEqual({ sex: '男', age: '7-13' })
+    const first = controller.condition.value
     controller.chooseFilter('女', '0-3')
-    expect(controller.filter.value).toBe(first)
+    expect(controller.condition.value).toBe(first)
     controller.resetChoseChild(1)
-    expect(controller.filter.value).not.toBe(first)
-    expect(controller.filter.value).toEqual({ sex: '女', age: '4-6' })
+    expect(controller.condition.value).not.toBe(first)
+    expect(controller.condition.value).toEqual({ sex: '女', age: '4-6' })
     await flush()
     expect(courseQueries.map((q) => [q.genderName, q.ageName, q.operateStatus, q.userId])).toEqual([
       ['男', '7-13', 'list', ''],
@@ -90,10 +90,10 @@ describe('FamilyIndexController', () => {
     children = [{ id: 'c', name: '新孩子', childSex: '男', birthday: '' }]
     await controller.get_child_info()
     expect(controller.choseChildIndex.value).toBe(0)
-    expect(controller.filter.value).toEqual({ sex: '男', age: '备孕' })
+    expect(controller.condition.value).toEqual({ sex: '男', age: '备孕' })
     children = []
     await controller.get_child_info()
-    expect([controller.choseChildIndex.value, controller.filter.value]).toEqual([
+    expect([controller.choseChildIndex.value, controller.condition.value]).toEqual([
       0,
       { sex: '不限', age: '全龄段' },
     ])
@@ -117,7 +117,7 @@ describe('FamilyIndexController', () => {
     controller.resetChoseChild(1)
     answer([{ id: 'z', name: '老大', childSex: '男', birthday: '2010-01-01' }, ...children])
     await reload
-    expect([controller.choseChildIndex.value, controller.filter.value]).toEqual([2, { sex: '女', age: '4-6' }])
+    expect([controller.choseChildIndex.value, controller.condition.value]).toEqual([2, { sex: '女', age: '4-6' }])
   })
 
   it('keeps its lists on a failure or a list of another shape, and loads nothing more without children', async () => {

@@ -30,9 +30,9 @@ export class FamilyIndexController extends BaseGetController {
   readonly childList = shallowRef<ChildMap[]>([])
   readonly choseChildIndex = ref(0)
   /** Replaced by a new object when a child is chosen, which gives the filter bar a fresh state. */
-  readonly filter = shallowRef<FamilyFilter>(openFilter())
+  readonly condition = shallowRef<FamilyFilter>(openFilter())
   /** Counts the filter objects, to key the filter bar by the current one. */
-  readonly filterGeneration = ref(0)
+  readonly conditionGeneration = ref(0)
 
   private readonly latest = {
     children: new LatestAnswer(),
@@ -77,9 +77,9 @@ export class FamilyIndexController extends BaseGetController {
   resetChoseChild(index: number): void {
     this.choseChildIndex.value = Math.max(0, index)
     const children = this.childList.value
-    this.filter.value =
+    this.condition.value =
       children.length === 0 ? openFilter() : filterForChild(children[this.choseChildIndex.value])
-    this.filterGeneration.value += 1
+    this.conditionGeneration.value += 1
     this.resetData()
   }
 
@@ -91,7 +91,7 @@ export class FamilyIndexController extends BaseGetController {
 
   /** The filter bar's choice, written into the current filter, then the previews again. */
   chooseFilter(sex: string, age: string): void {
-    Object.assign(this.filter.value, { sex, age })
+    Object.assign(this.condition.value, { sex, age })
     this.resetCourseAndSection()
   }
 
@@ -119,14 +119,14 @@ export class FamilyIndexController extends BaseGetController {
   }
 
   async get_section_list(): Promise<void> {
-    const { sex, age } = this.filter.value
+    const { sex, age } = this.condition.value
     const series = FamilyService.index_section_list({ ageName: age, genderName: sex, operateStatus: 'list' })
     await this.apply(this.latest.series, series, (list) => (this.sectionList.value = list))
   }
 
   /** "list" for a load, "refresh" for "换一换", which asks for another selection for this user. */
   async get_course_list(operateStatus: 'list' | 'refresh'): Promise<void> {
-    const { sex, age } = this.filter.value
+    const { sex, age } = this.condition.value
     const userId = operateStatus === 'refresh' ? (this.loginService.user.value?.id ?? '') : ''
     const courses = FamilyService.index_course_list({ ageName: age, genderName: sex, operateStatus, userId })
     await this.apply(this.latest.courses, courses, (list) => (this.courseList.value = list))

@@ -12,7 +12,7 @@ import { FamilyPageState } from './family_page_state'
 let visitor = false
 const verifyVisitor = vi.fn(async () => visitor)
 const controller = {
-  filter: shallowRef({ sex: '女', age: '4-6' }),
+  condition: shallowRef({ sex: '女', age: '4-6' }),
   get_child_info: vi.fn(async () => {}),
   resetChoseChild: vi.fn(),
 }

@@ -13,7 +13,7 @@ import { FamilyEventRecordPage, FamilySearchPage } from './family_pages'
 
 /** The family tab's taps: which pass the visitor gate first, and what each opens. */
 export class FamilyPageState {
-  readonly controller = Container.find(FamilyIndexController)
+  readonly indexController = Container.find(FamilyIndexController)
   private readonly loginService = Container.find(LoginService)
 
   /** Runs an action unless the user is the visitor (who gets the to-login dialog). */
@@ -23,12 +23,12 @@ export class FamilyPageState {
   }
 
   chooseChild(index: number): void {
-    this.controller.resetChoseChild(index)
+    this.indexController.resetChoseChild(index)
   }
 
   addChild(): Promise<void> {
     return this.gated(async () => {
-      if ((await navigator.push(FamilyChildrenAddPage)) === 'refresh') await this.controller.get_child_info()
+      if ((await navigator.push(FamilyChildrenAddPage)) === 'refresh') await this.indexController.get_child_info()
     })
   }
 
@@ -47,12 +47,12 @@ export class FamilyPageState {
   }
 
   moreCourses(): Promise<void> {
-    const { sex, age } = this.controller.filter.value
+    const { sex, age } = this.indexController.condition.value
     return this.gated(() => navigator.push(FamilyCourseListPage, { sex, age }))
   }
 
   moreSeries(): Promise<void> {
-    const { sex, age } = this.controller.filter.value
+    const { sex, age } = this.indexController.condition.value
     return this.gated(() => navigator.push(FamilyCourseSectionListPage, { sex, age }))
   }
 }

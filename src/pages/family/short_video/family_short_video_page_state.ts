@@ -20,7 +20,7 @@ export class FamilyShortVideoPageState {
   readonly pageController = new PageController()
   readonly videoListController = new TikTokVideoListController()
   readonly actions = new ShortVideoRecordActions()
-  readonly commentBar = new ShortVideoCommentBar(() => this.current?.videoRecord)
+  readonly commentBar = new ShortVideoCommentBar(() => this.current?.video)
   /** False until the rows are there: the feed shows no page before. */
   readonly started = ref(false)
   readonly loadFailed = ref(false)

@@ -114,7 +114,7 @@ describe('VPVideoController', () => {
     await second
     expect(await firstDone).toBeInstanceOf(start === 'hang' ? StepTimeout : Error)
     expect(log).toContain('play b')
-    expect(a.isReady).toBe(false)
+    expect(a.isPrepared).toBe(false)
     expect(a.player.value).toBeUndefined()
     expect(made[0].released).toBe(true)
     // The next try makes a new player.

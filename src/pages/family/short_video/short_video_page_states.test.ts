@@ -66,7 +66,7 @@ describe('FamilyShortVideoPageState', () => {
     const state = await feed()
     const request = held<void>()
     const like = vi.spyOn(FamilyService, 'short_video_like').mockReturnValue(request.promise)
-    const record = state.videoListController.players[0].videoRecord
+    const record = state.videoListController.players[0].video
     const taps = [state.actions.like(record), state.actions.like(record)]
     expect(record.likeCount).toBe('0')
     request.answer(undefined)
@@ -74,14 +74,12 @@ describe('FamilyShortVideoPageState', () => {
     expect(like.mock.calls).toEqual([['a', 'add']])
     expect(record).toMatchObject({ likeStatus: '1', likeCount: '1' })
     // The copies further down share the record.
-    expect(state.videoListController.players.filter((p) => p.videoRecord === record).length).toBeGreaterThan(
-      1,
-    )
+    expect(state.videoListController.players.filter((p) => p.video === record).length).toBeGreaterThan(1)
   })
 
   it('keeps a like as it was when the request fails, and takes one back', async () => {
     const state = await feed()
-    const record = state.videoListController.players[1].videoRecord
+    const record = state.videoListController.players[1].video
     vi.spyOn(FamilyService, 'short_video_like')
       .mockRejectedValueOnce(new Error('500'))
       .mockResolvedValue(undefined)
@@ -110,7 +108,7 @@ describe('FamilyShortVideoPageState', () => {
       title: '视频a',
     })
     expect(bar.commentInput.value).toBe('')
-    expect(state.current?.videoRecord.commentCount).toBe('1')
+    expect(state.current?.video.commentCount).toBe('1')
     expect(toasts).toEqual(['评论成功'])
   })
 
@@ -138,7 +136,7 @@ describe('FamilyShortVideoPageState', () => {
     const pause = vi.spyOn(state.videoListController.players[0], 'pause')
     const pushNamed = vi.spyOn(navigator, 'pushNamed').mockResolvedValue(undefined)
     const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined)
-    state.openLink(state.videoListController.players[0].videoRecord)
+    state.openLink(state.videoListController.players[0].video)
     const calls = [
       ...pushNamed.mock.calls.map(([name]) => [name]),
       ...push.mock.calls.map(([page, props]) => [page.pageName, props]),

@@ -64,7 +64,7 @@ export class TikTokVideoListController {
     }
     this.players.forEach((player, i) => {
       if (i < target || i > target + 2) {
-        if (player.isReady || player.player.value) Log.d(`释放${i}`)
+        if (player.isPrepared || player.player.value) Log.d(`释放${i}`)
         quietly(player.dispose())
       } else if (i === target + 1) {
         Log.d(`预加载${i}`)

@@ -50,13 +50,13 @@ export abstract class TikTokVideoController<P> {
 export class VPVideoController extends TikTokVideoController<ShortVideoPlayer> {
   /** The time each step of the chain may take. */
   static stepTimeLimitMs = 8000
-  private static initQueueTail: Promise<void> | undefined
+  private static taskChainTail: Promise<void> | undefined
 
   /** The player while one exists; the feed draws it while it is set. */
   readonly player = shallowRef<ShortVideoPlayer>()
   /** True after a pause, false after a play: the feed shows its pause icon while true. */
   readonly pauseIconVisible = ref(false)
-  isReady = false
+  isPrepared = false
   releaseGate: Gate | undefined
   /** Openings asked for and not yet run: a release asked meanwhile must still close what they open. */
   private opening = 0
@@ -64,7 +64,7 @@ export class VPVideoController extends TikTokVideoController<ShortVideoPlayer> {
 
   constructor(
     readonly playerFactory: () => ShortVideoPlayer,
-    readonly videoRecord: ShortVideoInfoEntity,
+    readonly video: ShortVideoInfoEntity,
   ) {
     super()
   }
@@ -79,9 +79,9 @@ export class VPVideoController extends TikTokVideoController<ShortVideoPlayer> {
    * aborts when its time is up, and then the chain goes on without it.
    */
   static _syncCall<T>(operation: (signal: AbortSignal) => Promise<T>): Promise<T> {
-    const previous = VPVideoController.initQueueTail
+    const previous = VPVideoController.taskChainTail
     const own = new Gate()
-    VPVideoController.initQueueTail = own.done
+    VPVideoController.taskChainTail = own.done
     const run = async (): Promise<T> => {
       if (previous) await previous
       const abort = new AbortController()
@@ -103,11 +103,11 @@ export class VPVideoController extends TikTokVideoController<ShortVideoPlayer> {
   }
 
   async init(): Promise<void> {
-    if (this.isReady) return
+    if (this.isPrepared) return
     this.opening += 1
     await VPVideoController._syncCall(async (signal) => {
       this.opening -= 1
-      if (this.isReady) return
+      if (this.isPrepared) return
       const player = this.controller
       // A player that failed or hung goes at once; the next init makes a fresh one.
       const drop = () => {
@@ -128,7 +128,7 @@ export class VPVideoController extends TikTokVideoController<ShortVideoPlayer> {
         signal.removeEventListener('abort', drop)
       }
       Log.d(`+++==initialize ${this.hash}`)
-      this.isReady = true
+      this.isPrepared = true
     })
     if (this.releaseGate) {
       this.releaseGate.open()
@@ -153,9 +153,9 @@ export class VPVideoController extends TikTokVideoController<ShortVideoPlayer> {
   /** The opened player, or none when a release came first. */
   private async readyPlayer(): Promise<ShortVideoPlayer | undefined> {
     await this.init()
-    if (!this.isReady) return undefined
+    if (!this.isPrepared) return undefined
     if (this.releaseGate) await this.releaseGate.done
-    return this.isReady ? this.player.value : undefined
+    return this.isPrepared ? this.player.value : undefined
   }
 
   /** Back to the start, on a player that exists; makes none. */
@@ -164,10 +164,10 @@ export class VPVideoController extends TikTokVideoController<ShortVideoPlayer> {
   }
 
   async dispose(): Promise<void> {
-    if (!this.isReady && this.opening === 0) return
-    this.isReady = false
+    if (!this.isPrepared && this.opening === 0) return
+    this.isPrepared = false
     await VPVideoController._syncCall(async () => {
-      this.isReady = false
+      this.isPrepared = false
       Log.d(`+++dispose ${this.hash}`)
       const player = this.player.value
       this.player.value = undefined

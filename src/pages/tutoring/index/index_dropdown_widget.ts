@@ -32,25 +32,25 @@ export class IndexDropdownState {
   readonly titles = reactive([...HEADERS])
   readonly conditions = reactive(choices())
   /** The chosen option of each header, in header order. */
-  readonly selected: SortCondition[] = this.conditions.map((list) => list[0])
+  readonly _selectBrandSortCondition: SortCondition[] = this.conditions.map((list) => list[0])
 
   constructor(private readonly onChange: (selected: SortCondition[]) => void) {}
 
   choose(header: number, index: number): void {
     const list = this.conditions[header]
     list.forEach((option, i) => (option.isSelected = i === index))
-    this.selected[header] = list[index]
+    this._selectBrandSortCondition[header] = list[index]
     this.titles[header] = list[index].name
-    this.onChange(this.selected)
+    this.onChange(this._selectBrandSortCondition)
   }
 
   /** Back to the first option of each list, the highlights too, so an opened panel shows what is chosen. */
   reset(): void {
     this.conditions.forEach((list, header) => {
       list.forEach((option, i) => (option.isSelected = i === 0))
-      this.selected[header] = list[0]
+      this._selectBrandSortCondition[header] = list[0]
       this.titles[header] = HEADERS[header]
     })
-    this.onChange(this.selected)
+    this.onChange(this._selectBrandSortCondition)
   }
 }

@@ -41,7 +41,7 @@ export class SpecificationDialogState {
   ) {
     // Through a reactive view, so a pick redraws the sheet and stays in the caller's entities.
     this.properties = reactive(properties)
-    this.march()
+    this.marchSpecificationIndex()
   }
 
   get matched(): GoodsSpecificationEntity | undefined {
@@ -54,7 +54,7 @@ export class SpecificationDialogState {
   }
 
   /** Matches the picks; none matching says so and leaves the sheet open for another pick. */
-  march(): boolean {
+  marchSpecificationIndex(): boolean {
     this.specificationIndex.value = matchSpecification(this.properties, this.specifications)
     if (this.specificationIndex.value === undefined) Common.showToast('商品规格信息异常')
     return this.specificationIndex.value !== undefined
@@ -62,7 +62,7 @@ export class SpecificationDialogState {
 
   pick(property: GoodsPropertyEntity, index: number): void {
     property.selectedIndex = index
-    this.march()
+    this.marchSpecificationIndex()
     this.count.value = 1
   }
 
@@ -78,7 +78,7 @@ export class SpecificationDialogState {
 
   /** Hands the match and the quantity on, when there is a match in stock for that quantity. */
   confirm(callback: (specification: GoodsSpecificationEntity, count: number) => void): void {
-    if (!this.march()) return
+    if (!this.marchSpecificationIndex()) return
     const matched = this.matched!
     if (matched.inventory < 1) return
     callback(matched, Math.min(this.count.value, matched.inventory))
