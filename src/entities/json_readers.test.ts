@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asJsonMap, decimalOf, mapOf, mapsAt, mapsOf, priceOf } from './json_readers'
+import { asJsonMap, decimalOf, mapOf, mapsAt, mapsOf, priceOf, textsInto } from './json_readers'
 
 describe('maps', () => {
   it.each([
@@ -43,4 +43,20 @@ describe('decimals', () => {
     [{ price: 30 }, 30],
     [{ price: '' }, 0],
   ])('reads the price of %j as %d', (map, price) => expect(priceOf(map, 'price')).toBe(price))
+})
+
+describe('texts into fields of their names', () => {
+  class Row {
+    id = ''
+    count = '0'
+    price?: string
+  }
+
+  it.each([
+    ['texts as they are', { id: 'a1', count: '3', price: '9.9' }, { id: 'a1', count: '3', price: '9.9' }],
+    ['numbers and booleans printed', { id: 7, count: 2.5, price: true }, { id: '7', count: '2.5', price: 'true' }],
+    ['missing, null, lists and maps keep the defaults', { count: null, price: [1], id: {} }, { id: '', count: '0' }],
+  ])('%s', (_, map, fields) => {
+    expect({ ...textsInto(new Row(), map, ['id', 'count', 'price']) }).toEqual(fields)
+  })
 })

@@ -1,6 +1,25 @@
 import type { JsonMap } from './json_fields'
 
-// Tolerant readers of JSON values beside SafeManager's: maps, lists of maps and decimals.
+// Tolerant readers of JSON values beside SafeManager's: texts, maps, lists of maps and decimals.
+
+/** A JSON value's text form: texts as they are, numbers and booleans printed; none for anything else. */
+export function jsonText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value)
+  return undefined
+}
+
+export const textOr = (map: JsonMap, key: string, fallback = ''): string => jsonText(map[key]) ?? fallback
+
+/** The fields of `T` that hold a text. */
+type TextFieldOf<T> = { [K in keyof T]: T[K] extends string | undefined ? K : never }[keyof T] & string
+
+/** Reads each key's text form into the entity's field of the same name; a key without one keeps the field's default. */
+export function textsInto<T extends object>(entity: T, map: JsonMap, keys: readonly TextFieldOf<T>[]): T {
+  const fields = entity as Record<string, unknown>
+  for (const key of keys) fields[key] = jsonText(map[key]) ?? fields[key]
+  return entity
+}
 
 /** A JSON object: not null, not a list. */
 export const isJsonMap = (value: unknown): value is JsonMap =>

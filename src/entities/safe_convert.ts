@@ -1,5 +1,7 @@
+import type { JsonMap } from './json_fields'
+import { jsonText } from './json_readers'
+
 // Tolerant readers of one key of a JSON map: a value of an unexpected type gives the default.
-type JsonMap = Record<string, unknown>
 
 export const SafeManager = {
   /** Integers as they are, reals truncated toward zero, booleans 1/0, decimal texts parsed; else 0. */
@@ -13,10 +15,7 @@ export const SafeManager = {
 
   /** Texts as they are, numbers and booleans in their text form; else the empty text. */
   parseString(map: JsonMap, key: string): string {
-    const value = map[key]
-    if (typeof value === 'string') return value
-    if (typeof value === 'number' || typeof value === 'boolean') return String(value)
-    return ''
+    return jsonText(map[key]) ?? ''
   },
 
   /** true for true, 1 and the texts "true" and "1" (any case); else false. */

@@ -15,7 +15,7 @@ test('家庭: children drive the filter; free, paid and series lessons follow th
   const family = await openFamilyTab(page)
   const children = family.locator('.family-page__child-name')
   await expect(children).toHaveText(['小明', '小红'])
-  const courses = family.locator('.course-grid-item__name')
+  const courses = family.locator('.course-grid-item .content-grid__name')
   await expect(courses).toHaveText(['亲子共读：每天二十分钟', '男孩成长必修课', '好学习习惯养成'])
   await expect(family.locator('.van-dropdown-menu__title')).toHaveText(['默认', '男', '7-13'])
 

@@ -9,7 +9,7 @@ async function openFamilyTab(page: Page) {
   await signInBySms(page, '13900139000')
   await page.getByRole('tab', { name: '家庭' }).click()
   const family = layer(page, '/tabs').locator('.family-page')
-  await expect(family.locator('.course-grid-item__name')).toHaveCount(3)
+  await expect(family.locator('.course-grid-item .content-grid__name')).toHaveCount(3)
   return family
 }
 
@@ -128,7 +128,7 @@ test.describe('the family pages keep their screen', () => {
 
   test('the tab keeps its courses when "换一换" fails, and turns them once it works', async ({ page }) => {
     const family = await openFamilyTab(page)
-    const courses = family.locator('.course-grid-item__name')
+    const courses = family.locator('.course-grid-item .content-grid__name')
     const before = await courses.allTextContents()
     await fault(page, { path: '/interface/familyClass/getExcitingCourses', code: 500, msg: '换不动了' })
     await family.getByRole('button', { name: '换一换' }).click()

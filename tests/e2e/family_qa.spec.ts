@@ -81,7 +81,7 @@ test('问答空间: a tap on a comment while replying only ends the reply; a tap
   await detail.getByRole('button', { name: '共4条回复>' }).click()
   const replies = layer(page, '/FamilyQaDetailCommentPage')
   const replyBox = replies.getByRole('textbox')
-  const reply = replies.locator('button.qa-replies__text').first()
+  const reply = replies.locator('button.qa-comment__content').first()
   await reply.tap()
   await expect(replyBox).toBeFocused()
   await reply.tap()

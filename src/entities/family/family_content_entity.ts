@@ -1,6 +1,5 @@
 import type { JsonMap } from '@/entities/json_fields'
-import { jsonText, textOr } from './family_json'
-import { mapAt, mapsAt } from '../json_readers'
+import { jsonText, mapAt, mapsAt, textOr, textsInto } from '../json_readers'
 
 /** One course of a list or grid. */
 export class FamilyCourseEntity {
@@ -14,13 +13,14 @@ export class FamilyCourseEntity {
   subscriptName = ''
 
   static fromJson(map: JsonMap): FamilyCourseEntity {
-    const course = new FamilyCourseEntity()
-    course.id = textOr(map, 'id')
-    course.cover = textOr(map, 'cover')
-    course.className = textOr(map, 'className')
-    course.ageName = textOr(map, 'ageName')
-    course.price = textOr(map, 'price', '0')
-    course.viewNum = textOr(map, 'viewNum', '0')
+    const course = textsInto(new FamilyCourseEntity(), map, [
+      'id',
+      'cover',
+      'className',
+      'ageName',
+      'price',
+      'viewNum',
+    ])
     course.subscriptName = textOr(mapAt(map, 'subscripts'), 'name')
     return course
   }
@@ -38,15 +38,15 @@ export class FamilySectionEntity {
   trySeeStatus = '0'
 
   static fromJson(map: JsonMap): FamilySectionEntity {
-    const section = new FamilySectionEntity()
-    section.id = textOr(map, 'id')
-    section.cover = textOr(map, 'cover')
-    section.className = textOr(map, 'className')
-    section.classNum = textOr(map, 'classNum', '0')
-    section.viewNum = textOr(map, 'viewNum', '0')
-    section.ageName = textOr(map, 'ageName')
-    section.trySeeStatus = textOr(map, 'trySeeStatus', '0')
-    return section
+    return textsInto(new FamilySectionEntity(), map, [
+      'id',
+      'cover',
+      'className',
+      'classNum',
+      'viewNum',
+      'ageName',
+      'trySeeStatus',
+    ])
   }
 }
 
@@ -70,16 +70,17 @@ export class FamilyCourseDetailEntity {
   classList: FamilyCourseEntity[] = []
 
   static fromJson(map: JsonMap): FamilyCourseDetailEntity {
-    const detail = new FamilyCourseDetailEntity()
-    detail.className = textOr(map, 'className')
-    detail.cover = textOr(map, 'cover')
-    detail.videoLink = textOr(map, 'videoLink')
-    detail.price = jsonText(map.price)
-    detail.introduce = textOr(map, 'introduce')
-    detail.lecturerAvatarUrl = textOr(map, 'lecturerAvatarUrl')
-    detail.lecturerName = textOr(map, 'lecturerName')
-    detail.lecturerIntroduce = textOr(map, 'lecturerIntroduce')
-    detail.totalDuration = jsonText(map.totalDuration)
+    const detail = textsInto(new FamilyCourseDetailEntity(), map, [
+      'className',
+      'cover',
+      'videoLink',
+      'price',
+      'introduce',
+      'lecturerAvatarUrl',
+      'lecturerName',
+      'lecturerIntroduce',
+      'totalDuration',
+    ])
     detail.labelList = mapsAt(map, 'labelList').map((label) => textOr(label, 'label'))
     detail.classSpecialColumnsList = mapsAt(map, 'classSpecialColumnsList').map((map) =>
       FamilySectionEntity.fromJson(map),
@@ -101,16 +102,16 @@ export class FamilyLessonEntity {
   totalDuration?: string
 
   static fromJson(map: JsonMap): FamilyLessonEntity {
-    const lesson = new FamilyLessonEntity()
-    lesson.classId = textOr(map, 'classId')
-    lesson.className = textOr(map, 'className')
-    lesson.price = jsonText(map.price)
-    lesson.cover = textOr(map, 'cover')
-    lesson.videoLink = textOr(map, 'videoLink')
-    lesson.trySeeStatus = textOr(map, 'trySeeStatus')
-    lesson.orderStatus = textOr(map, 'orderStatus')
-    lesson.totalDuration = jsonText(map.totalDuration)
-    return lesson
+    return textsInto(new FamilyLessonEntity(), map, [
+      'classId',
+      'className',
+      'price',
+      'cover',
+      'videoLink',
+      'trySeeStatus',
+      'orderStatus',
+      'totalDuration',
+    ])
   }
 }
 
@@ -128,17 +129,16 @@ export class FamilySectionDetailEntity {
   seriesClassList: FamilyLessonEntity[] = []
 
   static fromJson(map: JsonMap): FamilySectionDetailEntity {
-    const detail = new FamilySectionDetailEntity()
-    detail.firstPicture = textOr(map, 'firstPicture')
-    detail.className = textOr(map, 'className')
-    detail.cover = textOr(map, 'cover')
-    detail.price = jsonText(map.price)
-    detail.labelList = (Array.isArray(map.labelList) ? map.labelList : []).map(
-      (label) => jsonText(label) ?? '',
-    )
-    detail.classNum = textOr(map, 'classNum', '0')
-    detail.viewNum = textOr(map, 'viewNum', '0')
-    detail.detailsPicture = textOr(map, 'detailsPicture')
+    const detail = textsInto(new FamilySectionDetailEntity(), map, [
+      'firstPicture',
+      'className',
+      'cover',
+      'price',
+      'classNum',
+      'viewNum',
+      'detailsPicture',
+    ])
+    detail.labelList = (Array.isArray(map.labelList) ? map.labelList : []).map((label) => jsonText(label) ?? '')
     detail.seriesClassList = mapsAt(map, 'seriesClassList').map((map) => FamilyLessonEntity.fromJson(map))
     return detail
   }
@@ -152,11 +152,7 @@ export class FamilyMenuEntity {
   url = ''
 
   static fromJson(map: JsonMap): FamilyMenuEntity {
-    const menu = new FamilyMenuEntity()
-    menu.photo = textOr(map, 'photo')
-    menu.name = textOr(map, 'name')
-    menu.url = textOr(map, 'url')
-    return menu
+    return textsInto(new FamilyMenuEntity(), map, ['photo', 'name', 'url'])
   }
 }
 
@@ -172,11 +168,8 @@ export class FamilyQaEntity {
   publisherName = ''
 
   static fromJson(map: JsonMap): FamilyQaEntity {
-    const qa = new FamilyQaEntity()
+    const qa = textsInto(new FamilyQaEntity(), map, ['id', 'title', 'questionDescribe'])
     const publisher = mapAt(map, 'publisherMsg')
-    qa.id = textOr(map, 'id')
-    qa.title = textOr(map, 'title')
-    qa.questionDescribe = textOr(map, 'questionDescribe')
     qa.isTop = jsonText(map.topStatus) === '1'
     qa.answerNum = typeof map.answerNum === 'number' && Number.isInteger(map.answerNum) ? map.answerNum : 0
     qa.publisherAvatar = textOr(publisher, 'avatar')
@@ -199,15 +192,8 @@ export class FamilyCommentEntity {
   answerList: JsonMap[] = []
 
   static fromJson(map: JsonMap): FamilyCommentEntity {
-    const comment = new FamilyCommentEntity()
-    const commentator = mapAt(map, 'commentatorMsg')
-    comment.id = textOr(map, 'id')
-    comment.avatar = textOr(commentator, 'avatar')
-    comment.name = textOr(commentator, 'name')
-    comment.userId = textOr(commentator, 'userId')
-    comment.userPhone = textOr(commentator, 'userPhone')
-    comment.createTime = textOr(map, 'createTime')
-    comment.content = textOr(map, 'content')
+    const comment = textsInto(new FamilyCommentEntity(), map, ['id', 'createTime', 'content'])
+    textsInto(comment, mapAt(map, 'commentatorMsg'), ['avatar', 'name', 'userId', 'userPhone'])
     const count = textOr(map, 'answerNumber', '0')
     comment.answerNumber = /^\d+$/.test(count) ? Number(count) : undefined
     comment.answerList = mapsAt(map, 'answerList')

@@ -1,5 +1,5 @@
 import type { JsonMap } from '@/entities/json_fields'
-import { textOr } from './family_json'
+import { textsInto } from '../json_readers'
 
 /**
  * One short video. Every field is text, read from the key of its name. Records are shared: the feed
@@ -25,19 +25,19 @@ export class ShortVideoInfoEntity {
   shortVideoJoinTitle = ''
 
   static fromJson(map: JsonMap): ShortVideoInfoEntity {
-    const video = new ShortVideoInfoEntity()
-    video.id = textOr(map, 'id')
-    video.title = textOr(map, 'title')
-    video.cover = textOr(map, 'cover')
-    video.likeStatus = textOr(map, 'likeStatus', '0')
-    video.likeCount = textOr(map, 'likeCount', '0')
-    video.commentCount = textOr(map, 'commentCount', '0')
-    video.forwardCount = textOr(map, 'forwardCount', '0')
-    video.shortVideoJoin = textOr(map, 'shortVideoJoin')
-    video.shortVideoJoinObject = textOr(map, 'shortVideoJoinObject')
-    video.joinType = textOr(map, 'joinType')
-    video.videoFileUrl = textOr(map, 'videoFileUrl')
-    video.shortVideoJoinTitle = textOr(map, 'shortVideoJoinTitle')
-    return video
+    return textsInto(new ShortVideoInfoEntity(), map, [
+      'id',
+      'title',
+      'cover',
+      'likeStatus',
+      'likeCount',
+      'commentCount',
+      'forwardCount',
+      'shortVideoJoin',
+      'shortVideoJoinObject',
+      'joinType',
+      'videoFileUrl',
+      'shortVideoJoinTitle',
+    ])
   }
 }

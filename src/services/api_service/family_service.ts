@@ -8,10 +8,9 @@ import {
   FamilySectionDetailEntity,
   FamilySectionEntity,
 } from '@/entities/family/family_content_entity'
-import { jsonText, rightsAllowed } from '@/entities/family/family_json'
-import { isJsonMap } from '@/entities/json_readers'
+import { rightsAllowed } from '@/entities/family/family_json'
+import { isJsonMap, jsonText, mapsOf } from '@/entities/json_readers'
 import { ShortVideoInfoEntity } from '@/entities/family/short_video_info_entity'
-import { mapsOf } from '@/entities/json_readers'
 import { pageFromJson, type PageOf } from '@/entities/page_entity'
 import { Api } from '@/services/api'
 

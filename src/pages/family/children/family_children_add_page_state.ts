@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { jsonText } from '@/entities/family/family_json'
+import { jsonText } from '@/entities/json_readers'
 import type { ChildMap } from '@/services/api_service/family_service'
 import { navigator } from '@/platform/framework/navigator'
 import { FamilyService } from '@/services/api_service/family_service'

@@ -9,7 +9,7 @@ import { courseDetailRoute } from './course_routes'
  * The whole offer of one kind for a sex and an age band, in one request. A refresh empties the rows
  * and asks again; only the newest answer is shown, and nothing after the page closed.
  */
-class FamilyContentListState<T> {
+export class FamilyContentListState<T> {
   readonly rows = shallowRef<T[]>([])
   /** Set while a refresh is on screen; the indicator closes at once. */
   readonly refreshing = ref(false)

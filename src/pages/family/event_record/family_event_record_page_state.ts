@@ -1,6 +1,5 @@
 import { ref, shallowRef } from 'vue'
-import { textOr } from '@/entities/family/family_json'
-import { isJsonMap } from '@/entities/json_readers'
+import { isJsonMap, textOr } from '@/entities/json_readers'
 import { FamilyService, type FamilyRecord } from '@/services/api_service/family_service'
 import { LatestAnswer } from '@/services/latest_answer'
 

@@ -1,7 +1,6 @@
 import { Log } from 'kelo'
 import { ref, shallowRef } from 'vue'
-import { textOr } from '@/entities/family/family_json'
-import { isJsonMap } from '@/entities/json_readers'
+import { isJsonMap, textOr } from '@/entities/json_readers'
 import { ShareWxUtil, WXShareType } from '@/pages/components/share_wx_util'
 import { examRights } from '@/pages/family/course/family_rights'
 import { FamilyOrderGoodsType } from '@/pages/family/order_confirm/family_order_confirm_goods_info'

@@ -1,5 +1,4 @@
-import { reactive } from 'vue'
-import { SortCondition } from '@/pages/components/dropdown_filter_widget'
+import { DropdownFilterState, SortCondition } from '@/pages/components/dropdown_filter_widget'
 import type { FamilyFilter } from './family_filter'
 
 const HEADERS = ['默认', '不限', '全龄段']
@@ -16,38 +15,11 @@ const choices = (): SortCondition[][] => [
  * The family filter bar: "默认", sex and age band, set up from the tab's filter. The tab makes a
  * new one for each new filter object; a choice calls back with the three current choices.
  */
-export class FamilyDropdownState {
-  readonly headerTitles = reactive([...HEADERS])
-  readonly conditionLists = reactive(choices())
-  readonly _selectBrandSortCondition: SortCondition[]
-
-  constructor(
-    filter: FamilyFilter,
-    private readonly onSelected: (selected: SortCondition[]) => void,
-  ) {
-    this._selectBrandSortCondition = [
-      this.conditionLists[0][0],
-      this.match(1, filter.sex),
-      this.match(2, filter.age),
-    ]
-  }
-
-  choose(header: number, index: number): void {
-    const list = this.conditionLists[header]
-    list.forEach((option, i) => (option.isSelected = i === index))
-    this._selectBrandSortCondition[header] = list[index]
-    this.headerTitles[header] = list[index].name
-    this.onSelected(this._selectBrandSortCondition)
-  }
-
-  /** "默认": the first choice of every list again, its chip highlighted too, so a panel shows what applies. */
-  reset(): void {
-    this.conditionLists.forEach((list, header) => {
-      list.forEach((option, i) => (option.isSelected = i === 0))
-      this._selectBrandSortCondition[header] = list[0]
-      this.headerTitles[header] = HEADERS[header]
-    })
-    this.onSelected(this._selectBrandSortCondition)
+export class FamilyDropdownState extends DropdownFilterState {
+  constructor(filter: FamilyFilter, onSelected: (selected: SortCondition[]) => void) {
+    super(HEADERS, choices(), onSelected)
+    this._selectBrandSortCondition[1] = this.match(1, filter.sex)
+    this._selectBrandSortCondition[2] = this.match(2, filter.age)
   }
 
   /** The first choice whose value is the filter's; else the list's first, under the header's own title. */

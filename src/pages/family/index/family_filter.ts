@@ -1,4 +1,4 @@
-import { jsonText } from '@/entities/family/family_json'
+import { jsonText } from '@/entities/json_readers'
 import type { ChildMap } from '@/services/api_service/family_service'
 
 /** The family filter: a sex ("不限", "男", "女") and an age band ("全龄段", "备孕", "0-3" … "18+"). */

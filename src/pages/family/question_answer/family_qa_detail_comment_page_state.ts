@@ -3,31 +3,30 @@ import type { FamilyCommentEntity } from '@/entities/family/family_content_entit
 import { Container } from '@/platform/framework/container'
 import { FamilyService, type FamilyRecord } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
-import { Common } from '@/utils/common'
 import { postReply } from '@/utils/comment_box'
 import { LatestAnswer } from '@/services/latest_answer'
-import { OneAtATime } from '@/utils/one_at_a_time'
-import { SensitiveWords } from '@/utils/sensitive_words'
-import type { InputFocus } from './family_qa_detail_page_state'
+import { QaSendBox, type InputFocus } from './qa_send_box'
 
 /** Every reply to one comment, and the box that replies to that comment. */
 export class FamilyQaDetailCommentPageState {
   private readonly loginService = Container.find(LoginService)
   readonly replyList = shallowRef<FamilyRecord[]>([])
   readonly isFocus = ref(false)
-  readonly input = ref('')
-  private readonly sensitiveWords = new SensitiveWords()
   private readonly latest = new LatestAnswer()
-  private readonly sending = new OneAtATime()
+  private readonly sendBox: QaSendBox
+  readonly input: QaSendBox['input']
 
   constructor(
     readonly comment: FamilyCommentEntity,
     private readonly field: InputFocus,
-  ) {}
+  ) {
+    this.sendBox = new QaSendBox(field, () => this.latest.isClosed)
+    this.input = this.sendBox.input
+  }
 
   open(): void {
     void this.getComments()
-    this.sensitiveWords.load()
+    this.sendBox.load()
   }
 
   close(): void {
@@ -50,25 +49,11 @@ export class FamilyQaDetailCommentPageState {
     else this.field.focus()
   }
 
+  /** "发送": a reply to the comment. */
   submit(): Promise<void> {
-    return this.sending
-      .run(async () => {
-        const content = this.input.value
-        if (content === '') {
-          Common.showToast('请输入回复内容')
-          return
-        }
-        try {
-          await postReply(this.loginService.user.value, this.comment, this.sensitiveWords.mask(content))
-        } catch {
-          return
-        }
-        if (this.latest.isClosed) return
-        this.input.value = ''
-        this.field.blur()
-        Common.showToast('发布成功')
-        await this.getComments()
-      })
-      .then(() => undefined)
+    return this.sendBox.send(
+      (content) => postReply(this.loginService.user.value, this.comment, content),
+      () => this.getComments(),
+    )
   }
 }

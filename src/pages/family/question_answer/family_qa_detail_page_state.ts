@@ -1,23 +1,14 @@
-import { ref, shallowRef } from 'vue'
+import { shallowRef } from 'vue'
 import type { FamilyCommentEntity } from '@/entities/family/family_content_entity'
-import { jsonText, textOr } from '@/entities/family/family_json'
-import { mapAt } from '@/entities/json_readers'
+import { jsonText, mapAt, textOr } from '@/entities/json_readers'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { FamilyService, type FamilyRecord } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
-import { Common } from '@/utils/common'
 import { CommentBox } from '@/utils/comment_box'
 import { LatestAnswer } from '@/services/latest_answer'
-import { OneAtATime } from '@/utils/one_at_a_time'
-import { SensitiveWords } from '@/utils/sensitive_words'
 import { FamilyQaDetailCommentPage } from './qa_pages'
-
-/** The page's input field, which the page's logic focuses and blurs. */
-export interface InputFocus {
-  focus(): void
-  blur(): void
-}
+import { QaSendBox, type InputFocus } from './qa_send_box'
 
 /** A comment's first replies (at most three) and its count, none counting as 0. */
 export const firstReplies = (comment: FamilyCommentEntity): FamilyRecord[] => comment.answerList.slice(0, 3)
@@ -29,20 +20,22 @@ export class FamilyQADetailPageState {
   readonly detail = shallowRef<FamilyRecord>({ publisherMsg: {} })
   readonly commentList = shallowRef<FamilyCommentEntity[]>([])
   readonly box = new CommentBox()
-  readonly input = ref('')
-  private readonly sensitiveWords = new SensitiveWords()
   private readonly latest = new LatestAnswer()
   private readonly comments = new LatestAnswer()
-  private readonly sending = new OneAtATime()
+  private readonly sendBox: QaSendBox
+  readonly input: QaSendBox['input']
 
   constructor(
     readonly id: string,
     private readonly field: InputFocus,
-  ) {}
+  ) {
+    this.sendBox = new QaSendBox(field, () => this.latest.isClosed)
+    this.input = this.sendBox.input
+  }
 
   open(): void {
     void this.getDetail()
-    this.sensitiveWords.load()
+    this.sendBox.load()
   }
 
   close(): void {
@@ -90,29 +83,16 @@ export class FamilyQADetailPageState {
     this.field[this.box.tapComment(comment)]()
   }
 
-  /** "发送": one request per tap; a failure keeps the text, the mode and the focus. */
+  /** "发送": a comment on the question, or a reply to the tapped comment; the box is back on the question after. */
   submit(): Promise<void> {
-    return this.sending
-      .run(async () => {
-        const content = this.input.value
-        if (content === '') {
-          Common.showToast('请输入回复内容')
-          return
-        }
-        const subject = { joinId: this.text('id'), plate: '1', title: this.text('title') } as const
-        try {
-          await this.box.send(this.loginService.user.value, subject, this.sensitiveWords.mask(content))
-        } catch {
-          return
-        }
-        if (this.latest.isClosed) return
-        this.input.value = ''
-        Common.showToast('发布成功')
-        this.field.blur()
+    const subject = { joinId: this.text('id'), plate: '1', title: this.text('title') } as const
+    return this.sendBox.send(
+      (content) => this.box.send(this.loginService.user.value, subject, content),
+      () => {
         this.box.focusChanged(false)
-        await this.getAllComment()
-      })
-      .then(() => undefined)
+        return this.getAllComment()
+      },
+    )
   }
 
   /** All replies of a comment; its count and first replies are read again on return. */

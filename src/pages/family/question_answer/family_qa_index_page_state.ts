@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { FamilyQaEntity } from '@/entities/family/family_content_entity'
-import { textOr } from '@/entities/family/family_json'
+import { textOr } from '@/entities/json_readers'
 import { FamilySearchPage } from '@/pages/family/search/search_pages'
 import { navigator } from '@/platform/framework/navigator'
 import { FamilyService } from '@/services/api_service/family_service'

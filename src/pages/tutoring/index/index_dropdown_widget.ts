@@ -1,5 +1,4 @@
-import { reactive } from 'vue'
-import { SortCondition } from '@/pages/components/dropdown_filter_widget'
+import { DropdownFilterState, SortCondition } from '@/pages/components/dropdown_filter_widget'
 
 const HEADERS = ['默认', '价格', '性别', '时间']
 
@@ -28,29 +27,8 @@ const choices = (): SortCondition[][] => [
 ]
 
 /** The tutoring home's filter bar: sort, price, sex and time; "默认" resets all four. */
-export class IndexDropdownState {
-  readonly titles = reactive([...HEADERS])
-  readonly conditions = reactive(choices())
-  /** The chosen option of each header, in header order. */
-  readonly _selectBrandSortCondition: SortCondition[] = this.conditions.map((list) => list[0])
-
-  constructor(private readonly onChange: (selected: SortCondition[]) => void) {}
-
-  choose(header: number, index: number): void {
-    const list = this.conditions[header]
-    list.forEach((option, i) => (option.isSelected = i === index))
-    this._selectBrandSortCondition[header] = list[index]
-    this.titles[header] = list[index].name
-    this.onChange(this._selectBrandSortCondition)
-  }
-
-  /** Back to the first option of each list, the highlights too, so an opened panel shows what is chosen. */
-  reset(): void {
-    this.conditions.forEach((list, header) => {
-      list.forEach((option, i) => (option.isSelected = i === 0))
-      this._selectBrandSortCondition[header] = list[0]
-      this.titles[header] = HEADERS[header]
-    })
-    this.onChange(this._selectBrandSortCondition)
+export class IndexDropdownState extends DropdownFilterState {
+  constructor(onChange: (selected: SortCondition[]) => void) {
+    super(HEADERS, choices(), onChange)
   }
 }
