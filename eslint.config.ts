@@ -5,9 +5,9 @@ import type { Linter } from 'eslint'
 
 // The layers, top down: app → pages → utils → services → platform → entities → configs → kelo.
 // A file imports only from its own layer and those below it (docs/architecture.md).
-// The three fronts reach into each other only for page references (`*_pages.ts`): a widget or helper
-// two fronts use lives in src/pages/components/ or a layer below.
-const fronts = ['tutoring', 'shopping_mall', 'family']
+// The three fronts and the "my" pages reach into each other only for page references (`*_pages.ts`):
+// a widget or helper two of them use lives in src/pages/components/ or a layer below.
+const fronts = ['tutoring', 'shopping_mall', 'family', 'my']
 const frontRules = fronts.map((front) => ({
   files: [`src/pages/${front}/**`],
   forbidden: `^@/app(/|$)|^@/pages/(${fronts.filter((other) => other !== front).join('|')})/(?!.*_pages$)`,

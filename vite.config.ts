@@ -8,6 +8,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import mobileForever from 'postcss-mobile-forever'
 import { chunkModules } from './scripts/chunk_modules.ts'
+import { firstPagePreload } from './scripts/first_page_preload.ts'
 import { ports } from './scripts/ports.ts'
 import { vantIconFont } from './scripts/vant_icon_font.ts'
 
@@ -29,7 +30,13 @@ const proxy = { '/prod-api': { target: apiTarget, changeOrigin: true } }
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ dts: false, resolvers: [VantResolver()] }), chunkModules(), vantIconFont()],
+  plugins: [
+    vue(),
+    Components({ dts: false, resolvers: [VantResolver()] }),
+    chunkModules(),
+    vantIconFont(),
+    firstPagePreload('src/pages/splash/splash_page.vue'),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -15,7 +15,7 @@ export function maskSensitiveWords(text: string, words: readonly string[]): stri
 export class SensitiveWords {
   private words: string[] = []
 
-  load(): void {
+  getkeyWord(): void {
     FamilyService.system_sensitiveWords().then(
       (words) => (this.words = words),
       () => undefined,

@@ -5,7 +5,7 @@ import { drag, layer, signInBySms, topPage } from './login_steps'
 /** Signs in through the login page and opens "我的" → "地址管理". */
 async function openAddressList(page: Page): Promise<Locator> {
   await signInBySms(page)
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await page.getByRole('tab', { name: '我的' }).click()
   await page.getByText('地址管理', { exact: true }).click()
   const list = layer(page, '/AddressListPage')
   await expect(list.locator('.address-card')).toHaveCount(2)
@@ -120,7 +120,7 @@ test('a long address book loads page after page as it scrolls; a failed page is 
     })
     expect(answer.ok()).toBe(true)
   }
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await page.getByRole('tab', { name: '我的' }).click()
   await page.getByText('地址管理', { exact: true }).click()
   const list = layer(page, '/AddressListPage')
   const cards = list.locator('.address-card')
@@ -156,7 +156,7 @@ test('a very long contact name keeps to one line beside the phone number', async
       rows: [{ addressId: '509', mapAddress: '山东省潍坊市奎文区', addressInfo: '1号楼', linkman, gender: '1', phone: '13800138000', defaultFlag: 0 }],
     },
   })
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await page.getByRole('tab', { name: '我的' }).click()
   await page.getByText('地址管理', { exact: true }).click()
   const card = layer(page, '/AddressListPage').locator('.address-card')
   await expect(card).toHaveCount(1)

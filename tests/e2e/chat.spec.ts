@@ -3,7 +3,7 @@ import { signInBySms, topPage } from './login_steps'
 
 test('the customer-service chat says plainly that chat is not configured', async ({ page }) => {
   await signInBySms(page)
-  await page.locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await page.getByRole('tab', { name: '我的' }).click()
   await page.getByRole('button', { name: '客服' }).click()
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/TIMChatPage')

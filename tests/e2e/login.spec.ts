@@ -3,7 +3,7 @@ import { apiBase, expect, test } from './fixtures'
 import { layer, openLogin, requestCode, signInBySms, topPage } from './login_steps'
 
 async function openMyTab(page: Page): Promise<void> {
-  await layer(page, '/tabs').locator('.van-tabbar-item', { hasText: '我的' }).click()
+  await layer(page, '/tabs').getByRole('tab', { name: '我的' }).click()
 }
 
 test('SMS login opens the shell, a reload goes straight back to it, logout leads to the login page', async ({

@@ -148,6 +148,10 @@ test("a signed-in start loads only the first tab; another tab loads on its first
   await page.waitForTimeout(500)
   for (const { path } of fronts) expect(times(path), path).toBe(1)
   expect(times('/interface/service/list')).toBe(1)
+  // The fronts shown before stay hidden beneath this one, which takes the taps.
+  for (const { shows } of fronts) await expect(shows.first()).toBeHidden()
+  await shell.locator('.index-page .goods-tab').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', /^\/index\/goods\/detail/)
 })
 
 test('a visitor tapping 地址管理 meets the login gate and no address book opens', async ({ page }) => {

@@ -3,6 +3,7 @@ import { shallowRef } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { UserEntity } from '@/entities/user_entity'
 import { Container, ROUTE_KEY } from '@/platform/framework/container'
+import { afterNextPaint } from '@/platform/framework/paint'
 import { CouponService } from '@/services/api_service/coupon_service'
 import { FamilyService } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
@@ -29,6 +30,9 @@ async function mountMyPage(options: {
   vi.spyOn(FamilyService, 'child_info').mockResolvedValue(children(options.childCount ?? 0))
   // Shown as the shell's page: its controller belongs to that route.
   const wrapper = mount(MyPage, { global: { provide: { [ROUTE_KEY]: 'tabs-route' } } })
+  // The parts below the profile come in the two painted frames after it.
+  await afterNextPaint()
+  await afterNextPaint()
   await flushPromises()
   return wrapper
 }

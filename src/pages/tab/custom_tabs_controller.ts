@@ -4,11 +4,10 @@ import { Device } from '@capacitor/device'
 import { Log } from 'kelo'
 import { exitApp } from '@/platform/app/app_exit'
 import { Container } from '@/platform/framework/container'
+import { afterNextPaint } from '@/platform/framework/paint'
 import { CommonService } from '@/services/api_service/common_service'
 import { LoginService } from '@/services/api_service/login_service'
-import { CustomBaiduLocation } from '@/utils/baidu_map/baidu_location_page'
 import { Common } from '@/utils/common'
-import { TencentIM } from '@/utils/tencent_im/tencent_im'
 
 /** A second back press within this window of the previous one (or of the shell's opening) leaves the app. */
 export const DOUBLE_BACK_MS = 2000
@@ -75,11 +74,28 @@ export class CustomTabsController {
   private readonly loginService = Container.find(LoginService)
   /** The last back press; the shell's opening counts as one. */
   private lastPopTime = Date.now()
+  private closed = false
 
-  /** IM log-in, positioning, the store and (Android) the device record, none awaited. */
+  /**
+   * IM log-in, positioning, the store and (Android) the device record, none awaited. None of them
+   * shows on the shell's first screen: they start once it is drawn, so that the IM signature and
+   * their code do not lengthen the shell's first build.
+   */
   onInit(): void {
+    void afterNextPaint().then(() => {
+      if (!this.closed) this.startServices()
+    })
+  }
+
+  onClose(): void {
+    this.closed = true
+  }
+
+  private startServices(): void {
     const user = this.loginService.user.value
-    void TencentIM.initTIMUIKIT(user === undefined ? 'vmo' : (user.phoneCode ?? 'vmo'))
+    void import('@/utils/tencent_im/tencent_im').then(({ TencentIM }) =>
+      TencentIM.initTIMUIKIT(user === undefined ? 'vmo' : (user.phoneCode ?? 'vmo')),
+    )
     void this.reqestPermissionAndLocation()
     // Without a position fix the location never changes: the default point's store then, whichever
     // front is shown first (the mall's order confirmation needs a store too).
@@ -88,6 +104,7 @@ export class CustomTabsController {
   }
 
   async reqestPermissionAndLocation(): Promise<void> {
+    const { CustomBaiduLocation } = await import('@/utils/baidu_map/baidu_location_page')
     new CustomBaiduLocation().init()
   }
 

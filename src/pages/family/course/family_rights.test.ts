@@ -73,13 +73,13 @@ describe('the series and assessment checks', () => {
   })
 
   it.each<
-    [string, boolean, UserEntity | undefined, string | undefined, { mayTake: boolean; member: boolean }]
+    [string, boolean, UserEntity | undefined, string | undefined, { isCanTest: boolean; isVip: boolean }]
   >([
-    ['a free assessment', false, plain, '0', { mayTake: true, member: false }],
-    ['a paid one, bought', true, plain, '9.9', { mayTake: true, member: false }],
-    ['a paid one for a member (free for members)', false, member, '9.9', { mayTake: false, member: true }],
-    ['a paid one, not bought', false, plain, '9.9', { mayTake: false, member: false }],
-    ['no user loaded', false, undefined, '9.9', { mayTake: false, member: false }],
+    ['a free assessment', false, plain, '0', { isCanTest: true, isVip: false }],
+    ['a paid one, bought', true, plain, '9.9', { isCanTest: true, isVip: false }],
+    ['a paid one for a member (free for members)', false, member, '9.9', { isCanTest: false, isVip: true }],
+    ['a paid one, not bought', false, plain, '9.9', { isCanTest: false, isVip: false }],
+    ['no user loaded', false, undefined, '9.9', { isCanTest: false, isVip: false }],
   ])('%s', (_case, allowed, user, price, rights) => expect(examRights(allowed, user, price)).toEqual(rights))
 })
 

@@ -39,7 +39,7 @@ export const examRights = (
   allowed: boolean,
   user: UserEntity | undefined,
   price: string | undefined,
-): { mayTake: boolean; member: boolean } => ({ mayTake: allowed || isFree(price), member: isMember(user) })
+): { isCanTest: boolean; isVip: boolean } => ({ isCanTest: allowed || isFree(price), isVip: isMember(user) })
 
 export const isTrialLesson = (lesson: FamilyLessonEntity): boolean => lesson.trySeeStatus === '1'
 

@@ -75,8 +75,8 @@ export class FamilyExamDetailPageState {
     }
     if (this.latest.isClosed) return
     const rights = examRights(allowed, this.loginService.user.value, this.text('price') || undefined)
-    this.isCanTest.value = rights.mayTake
-    this.isVip.value = rights.member
+    this.isCanTest.value = rights.isCanTest
+    this.isVip.value = rights.isVip
   }
 
   /** "立即测试": a report when the user may take the assessment, else the purchase. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigator, pageRef } from '@/platform/framework/navigator'
-import { backFromExamResult } from './family_exam_result_back'
+import { back } from './family_exam_result_back'
 
 const load = () => Promise.resolve({ default: {} })
 const page = (name: string) => pageRef(name, load)
@@ -40,7 +40,7 @@ describe('leaving a report', () => {
     ['with neither below: never past the tabs', ['/tabs', 'FamilyExamBeginPage', 'FamilyExamResultPage'], ['/', '/tabs']],
   ])('%s', async (_, entries, expected) => {
     await stackOf(...entries)
-    backFromExamResult()
+    back()
     expect(names()).toEqual(expected)
   })
 
@@ -55,7 +55,7 @@ describe('leaving a report', () => {
     pop.mockImplementation(() => {
       if (pop.mock.calls.length > 10) throw new Error('popped without end')
     })
-    backFromExamResult()
+    back()
     loaded({ default: {} })
     await settled()
     expect(names()).toEqual(['/', '/tabs', '/tabs/family/exam/detail'])

@@ -4,6 +4,6 @@ import { navigator } from '@/platform/framework/navigator'
 const STARTS = ['/tabs/family/exam/detail', '/FamilyEventRecordPage']
 
 /** Leaves a report: pops the result and answering pages down to where the flow began, never past the tabs. */
-export function backFromExamResult(): void {
+export function back(): void {
   navigator.popUntil(STARTS)
 }

@@ -6,6 +6,7 @@ import {
   FamilySectionEntity,
 } from '@/entities/family/family_content_entity'
 import { Container } from '@/platform/framework/container'
+import { afterNextPaint } from '@/platform/framework/paint'
 import { FamilyService } from '@/services/api_service/family_service'
 import { LoginService } from '@/services/api_service/login_service'
 import { Api } from '@/services/api'
@@ -41,6 +42,9 @@ async function mountFamilyPage(counts: {
   const controller = Container.put(new FamilyIndexController())
   controller.onInit()
   const wrapper = mount(FamilyPage)
+  // The previews below the first screen come in the two painted frames after it.
+  await afterNextPaint()
+  await afterNextPaint()
   await flushPromises()
   return wrapper
 }

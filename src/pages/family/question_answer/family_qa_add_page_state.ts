@@ -19,7 +19,7 @@ export class FamilyQAAddPageState {
   private closed = false
 
   open(): void {
-    this.sensitiveWords.load()
+    this.sensitiveWords.getkeyWord()
   }
 
   close(): void {

@@ -26,7 +26,7 @@ export class FamilyQaDetailCommentPageState {
 
   open(): void {
     void this.getComments()
-    this.sendBox.load()
+    this.sendBox.getkeyWord()
   }
 
   close(): void {

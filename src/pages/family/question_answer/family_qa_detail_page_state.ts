@@ -35,7 +35,7 @@ export class FamilyQADetailPageState {
 
   open(): void {
     void this.getDetail()
-    this.sendBox.load()
+    this.sendBox.getkeyWord()
   }
 
   close(): void {

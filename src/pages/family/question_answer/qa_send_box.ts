@@ -24,8 +24,8 @@ export class QaSendBox {
   ) {}
 
   /** Loads the words to mask with; the page calls it when it opens. */
-  load(): void {
-    this.sensitiveWords.load()
+  getkeyWord(): void {
+    this.sensitiveWords.getkeyWord()
   }
 
   /** Posts the masked text; once posted, empties the field, closes the keyboard and runs `posted`. */

@@ -49,6 +49,13 @@ export class ShoppingIndexController extends BaseGetController {
     }
   }
 
+  /** A mall page opens: its banners, the first goods page and the categories. */
+  open(banner: BannerType): void {
+    this.get_banner_list(banner)
+    this.getGoodsList()
+    this.getAllType()
+  }
+
   /** The next goods page (the first on an empty list). */
   getGoodsList(): void {
     void this.goods.loadMore()

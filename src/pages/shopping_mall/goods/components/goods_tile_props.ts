@@ -8,6 +8,7 @@ export interface GoodsTileProps {
   image: string
   name: string
   sellPrice: string
+  /** Struck through when it is a price above nothing. */
   orginalPrice: string
   salesNum: number
 }

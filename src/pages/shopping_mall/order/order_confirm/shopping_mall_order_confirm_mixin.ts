@@ -21,6 +21,7 @@ import { PayType } from '@/utils/pay_util'
 import { payStateOf, type MallPayState } from '../order_list/shopping_mall_order_status'
 import { ShoppingMallOrderDetailPage, ShoppingMallOrderPaySuccessPage } from '../shopping_mall_order_pages'
 import { payMallOrder } from '../shopping_mall_order_pay'
+import { claimListedCoupon, platformCouponsOf } from '@/pages/components/platform_coupon_sheet'
 
 /** How the goods reach the family; the index is the server's "deliveryType". */
 export enum ShoppingMallOrderGetWay {
@@ -205,14 +206,7 @@ export class ShoppingMallOrderConfirmMixin {
     try {
       const page = await CouponService.getPlatformCouponList(EnumPlatformCouponRange.SC)
       if (this.latest.isClosed) return
-      const coupons = page.rows.flatMap((row) => {
-        try {
-          return [CouponEntity.fromJson(row)]
-        } catch {
-          return []
-        }
-      })
-      coupons.sort((a, b) => a.minAmount - b.minAmount)
+      const coupons = platformCouponsOf(page.rows)
       this.platformCoupons.value = coupons
       this.selectedPlatformCoupon.value = bestCoupon(coupons, this.amounts.value.orderAmount)
     } catch {
@@ -245,14 +239,8 @@ export class ShoppingMallOrderConfirmMixin {
     return true
   }
 
-  async claimPlatformCoupon(coupon: CouponEntity): Promise<void> {
-    try {
-      await CouponService.getPlatformCoupon(coupon.couponId)
-    } catch {
-      return
-    }
-    coupon.userHas = true
-    this.platformCoupons.value = [...this.platformCoupons.value]
+  claimPlatformCoupon(coupon: CouponEntity): Promise<void> {
+    return claimListedCoupon(this.platformCoupons, coupon)
   }
 
   /**

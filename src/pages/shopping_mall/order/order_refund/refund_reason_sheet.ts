@@ -29,7 +29,7 @@ export function choseRefundReason(onChosen: (index: number) => void): void {
         'button',
         {
           type: 'button',
-          class: 'refund-reasons__ok',
+          class: 'mall-refund-button refund-reasons__ok',
           onClick: () => {
             onChosen(pick.value)
             sheet.close()

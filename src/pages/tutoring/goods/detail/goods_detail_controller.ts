@@ -117,6 +117,56 @@ export interface DetailScroller {
   scrollToSection(tab: GoodsDetailTab): Promise<boolean> | false
 }
 
+/** The page's elements the scroller measures and moves; undefined while not mounted. */
+export interface DetailElements {
+  page(): HTMLElement | undefined
+  scrollView(): HTMLElement | undefined
+  title(tab: GoodsDetailTab): HTMLElement | undefined
+}
+
+/** Design pixels to screen pixels: the page is laid out for a 375-wide screen. */
+export const designScale = (page: HTMLElement | undefined): number => (page?.clientWidth ?? 375) / 375
+const BAR_HEIGHT = 56
+const SCROLL_MS = 300
+
+/** The scroller over the page's one scroll view, in design pixels. */
+export function elementScroller(elements: DetailElements): DetailScroller {
+  const scale = () => designScale(elements.page())
+  const sectionTop = (tab: GoodsDetailTab): number | undefined => {
+    const title = elements.title(tab)
+    const view = elements.scrollView()
+    if (!title || !view || !title.isConnected) return undefined
+    return (title.getBoundingClientRect().top - view.getBoundingClientRect().top) / scale()
+  }
+  return {
+    offset: () => (elements.scrollView()?.scrollTop ?? 0) / scale(),
+    sectionTop,
+    scrollToSection(tab) {
+      const top = sectionTop(tab)
+      const view = elements.scrollView()
+      if (top === undefined || !view) return false
+      return animateScroll(view, view.scrollTop + (top - BAR_HEIGHT) * scale())
+    },
+  }
+}
+
+/** 300 ms, easing in; resolves once the view is there. */
+function animateScroll(view: HTMLElement, target: number): Promise<boolean> {
+  const from = view.scrollTop
+  const to = Math.max(0, Math.min(target, view.scrollHeight - view.clientHeight))
+  const started = performance.now()
+  return new Promise((resolve) => {
+    const step = (now: number) => {
+      const t = Math.min(1, (now - started) / SCROLL_MS)
+      view.scrollTop = from + (to - from) * t * t
+      if (t < 1) requestAnimationFrame(step)
+      // One frame more, so the scroll events of the last step still count as the tap's.
+      else requestAnimationFrame(() => resolve(true))
+    }
+    requestAnimationFrame(step)
+  })
+}
+
 type Coupon = JsonMap
 const rowsOf = (answer: unknown): Coupon[] =>
   isJsonMap(answer) ? SafeManager.parseList(answer, 'rows').filter(isJsonMap) : []

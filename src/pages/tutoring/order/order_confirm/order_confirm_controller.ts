@@ -17,6 +17,7 @@ import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/services/latest_answer'
 import { numText } from '@/utils/num_text'
 import { OneAtATime } from '@/utils/one_at_a_time'
+import { claimListedCoupon, platformCouponsOf } from '@/pages/components/platform_coupon_sheet'
 import { PayType } from '@/utils/pay_util'
 import { SafeManager } from '@/entities/safe_convert'
 import { OrderDetailPage, TutoringOrderPaySuccessPage, type SingleOrderInfo } from '../order_pages'
@@ -106,14 +107,7 @@ export class OrderConfirmController {
     try {
       const page = await CouponService.getPlatformCouponList(EnumPlatformCouponRange.SMKT, { isLoading: true })
       if (!this.alive) return
-      const coupons = page.rows.flatMap((row) => {
-        try {
-          return [CouponEntity.fromJson(row)]
-        } catch {
-          return []
-        }
-      })
-      coupons.sort((a, b) => a.minAmount - b.minAmount)
+      const coupons = platformCouponsOf(page.rows)
       this.platformCoupons.value = coupons
       this.platformCoupon.value = preselectCoupon(coupons, this.goodsTotal.value)
     } catch {
@@ -191,14 +185,12 @@ export class OrderConfirmController {
   }
 
   /** Claims a platform coupon not held; it then counts as held, and nothing is chosen. */
-  async claimPlatformCoupon(coupon: CouponEntity): Promise<void> {
-    try {
-      await CouponService.getPlatformCoupon(coupon.couponId)
-    } catch {
-      return
-    }
-    coupon.userHas = true
-    this.platformCoupons.value = [...this.platformCoupons.value]
+  claimPlatformCoupon(coupon: CouponEntity): Promise<void> {
+    return claimListedCoupon(this.platformCoupons, coupon)
+  }
+
+  isUsable(coupon: CouponEntity): boolean {
+    return coupon.minAmount <= this.goodsTotal.value
   }
 
   /**
@@ -209,7 +201,7 @@ export class OrderConfirmController {
     if (!coupon.userHas) return false
     if (this.platformCoupon.value?.couponId === coupon.couponId) {
       this.platformCoupon.value = undefined
-    } else if (coupon.minAmount <= this.goodsTotal.value) {
+    } else if (this.isUsable(coupon)) {
       this.platformCoupon.value = coupon
     } else {
       return false

@@ -1,16 +1,13 @@
 import { h } from 'vue'
-import { TPlatformCouponRange } from '@/entities/coupon_entity'
 import { couponAmountText, CouponType } from '@/pages/components/coupon_item_widget'
 import CouponItemWidget from '@/pages/components/coupon_item_widget.vue'
 import { CustomBottomSheet } from '@/pages/components/custom_bottom_sheet'
 import CustomCheckBoxWidget from '@/pages/components/custom_check_box_widget.vue'
-import { numText } from '@/utils/num_text'
 import { SafeManager } from '@/entities/safe_convert'
 import type { OrderConfirmController } from './order_confirm_controller'
 import type { TeacherGroup } from './order_pricing'
 
 const hint = () => h('p', { class: 'order-sheet__hint' }, '当前可用优惠券')
-const isButton = (event: Event) => event.target instanceof Element && !!event.target.closest('.coupon-item__button')
 
 /** The coupons of one teacher usable for that teacher's slots; a choice closes the sheet. */
 export async function choseTeacherCoupon(controller: OrderConfirmController, teacherId: string): Promise<void> {
@@ -39,41 +36,6 @@ export async function choseTeacherCoupon(controller: OrderConfirmController, tea
           },
         }),
       ),
-    ],
-  })
-}
-
-/** The platform coupons of the tutoring line: a claim keeps the sheet open; a choice closes it. */
-export function chosePlatformCoupon(controller: OrderConfirmController): void {
-  const sheet = CustomBottomSheet.show({
-    title: '优惠券',
-    builder: () => [
-      hint(),
-      ...controller.platformCoupons.value.map((coupon) => {
-        const usable = coupon.minAmount <= controller.goodsTotal.value
-        const operateText = !coupon.userHas ? '立即领取' : usable ? '已领取' : '不可用'
-        return h(
-          'div',
-          {
-            class: 'order-sheet__coupon',
-            key: coupon.couponId,
-            onClick: (event: Event) => {
-              if (!isButton(event) && controller.tapPlatformCoupon(coupon)) sheet.close()
-            },
-          },
-          h(CouponItemWidget, {
-            type: usable ? CouponType.platform : CouponType.expire,
-            name: coupon.couponName,
-            price: numText(coupon.subAmount),
-            minAmount: numText(coupon.minAmount),
-            range: TPlatformCouponRange.name(coupon.range),
-            operateText,
-            onTap: () => {
-              if (!coupon.userHas) void controller.claimPlatformCoupon(coupon)
-            },
-          }),
-        )
-      }),
     ],
   })
 }
