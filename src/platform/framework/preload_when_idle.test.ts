@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 
@@ -10,18 +10,22 @@ const fake = vi.hoisted(() => {
   return { frames, idle, preload: vi.fn(async (_name: string) => {}) }
 })
 vi.mock('./navigator', () => ({ navigator: { preload: fake.preload } }))
-const { usePreloadWhenIdle } = await import('./preload_when_idle')
+const { SETTLE_MS, usePreloadWhenIdle } = await import('./preload_when_idle')
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5))
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout'] }))
+afterEach(() => vi.useRealTimers())
+const settle = (ms = 5) => vi.advanceTimersByTimeAsync(ms)
 
 describe('pages preloaded when idle', () => {
-  it('waits for the screen to be drawn and for idle moments, one page per moment', async () => {
+  it('waits for the screen to be drawn and settled and for idle moments, one page per moment', async () => {
     mount(defineComponent({ setup: () => (usePreloadWhenIdle('/a', '/b'), () => h('div')) }))
     await settle()
     expect(fake.preload).not.toHaveBeenCalled() // not on the screen's own build
     fake.frames.splice(0).forEach((frame) => frame(0))
-    await settle()
-    expect(fake.preload).not.toHaveBeenCalled() // drawn, but the browser is not yet idle
+    await settle(SETTLE_MS - 100)
+    expect(fake.idle).toHaveLength(0) // drawn, but its own requests may still be out
+    await settle(100)
+    expect(fake.preload).not.toHaveBeenCalled() // settled, but the browser is not yet idle
     fake.idle.shift()!()
     expect(fake.preload.mock.calls).toEqual([['/a']])
     fake.idle.shift()!()
