@@ -17,8 +17,8 @@ describe('SearchHistory', () => {
   it('puts a word first, moves a repeated one, keeps 10 and stores at once', () => {
     const { map, store } = memoryStore()
     const history = new SearchHistory('history_service', store)
-    for (let i = 1; i <= 11; i++) history.add(`词${i}`)
-    history.add('词5')
+    for (let i = 1; i <= 11; i++) history.setSearchHistory(`词${i}`)
+    history.setSearchHistory('词5')
     expect(history.words.value).toEqual([
       '词5',
       '词11',
@@ -37,8 +37,8 @@ describe('SearchHistory', () => {
   it('stores no empty word and keeps spaces as typed', () => {
     const { store } = memoryStore()
     const history = new SearchHistory('k', store)
-    history.add('')
-    history.add(' 钢琴 ')
+    history.setSearchHistory('')
+    history.setSearchHistory(' 钢琴 ')
     expect(history.words.value).toEqual([' 钢琴 '])
   })
 

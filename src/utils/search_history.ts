@@ -36,7 +36,7 @@ export class SearchHistory {
     this.words.value = parseWords(store.getString(key))
   }
 
-  add(word: string): void {
+  setSearchHistory(word: string): void {
     if (word === '') return
     this.save([word, ...this.words.value.filter((w) => w !== word)].slice(0, MAX_WORDS))
   }

@@ -82,7 +82,7 @@ export class FamilySearchPageState {
 
   /** The keyboard's search key; an empty keyword is searched but not kept. */
   submit(): void {
-    this.history.add(this.keyword.value)
+    this.history.setSearchHistory(this.keyword.value)
     this.views.showResults.value = true
     void this.resetResult()
   }
@@ -90,7 +90,7 @@ export class FamilySearchPageState {
   tapHistory(word: string): void {
     this.views.showResults.value = true
     this.keyword.value = word
-    this.history.add(word)
+    this.history.setSearchHistory(word)
     void this.resetResult()
   }
 

@@ -60,7 +60,7 @@ export class FamilyShortVideoSearchPageState {
   /** The keyboard's search key. */
   submit(): Promise<boolean> {
     const typed = this.searchInput.value
-    this.history.add(typed)
+    this.history.setSearchHistory(typed)
     this.views.showResults.value = true
     if (typed === '' && this.hotWordsLoaded) this.searchInput.value = this.hint.current.value
     return this.resetGoodsList()
@@ -69,7 +69,7 @@ export class FamilyShortVideoSearchPageState {
   searchHistory(word: string): Promise<boolean> {
     this.views.showResults.value = true
     this.searchInput.value = word
-    this.history.add(word)
+    this.history.setSearchHistory(word)
     return this.resetGoodsList()
   }
 

@@ -53,7 +53,7 @@ export class ShoppingMallIndexSearchPageState {
 
   /** The keyboard's search: the typed word goes to the history; an empty field searches the hint shown. */
   submit(): void {
-    this.history.add(this.text.value)
+    this.history.setSearchHistory(this.text.value)
     this.views.showResults.value = true
     if (this.text.value === '' && this.hint.current.value !== '') this.text.value = this.hint.current.value
     this.resetGoodsList()
@@ -62,7 +62,7 @@ export class ShoppingMallIndexSearchPageState {
   tapHistory(word: string): void {
     this.views.showResults.value = true
     this.text.value = word
-    this.history.add(word)
+    this.history.setSearchHistory(word)
     this.resetGoodsList()
   }
 

@@ -57,7 +57,7 @@ export class IndexSearchPageState {
 
   /** The keyboard's search: an empty field searches the hint shown. */
   submit(): void {
-    this.history.add(this.text.value)
+    this.history.setSearchHistory(this.text.value)
     this.views.showResults.value = true
     if (this.text.value === '' && this.hint.current.value !== '') this.text.value = this.hint.current.value
     void this.resetGoodsList()
@@ -66,7 +66,7 @@ export class IndexSearchPageState {
   pickHistory(word: string): void {
     this.views.showResults.value = true
     this.text.value = word
-    this.history.add(word)
+    this.history.setSearchHistory(word)
     void this.resetGoodsList()
   }
 
