@@ -51,6 +51,38 @@ export async function confirmAndCall(question: string, order: 'confirmFirst' | '
   return true
 }
 
+type AfterCall = (done: Promise<boolean>) => Promise<void>
+
+/** "取消订单" of an unpaid payment, by the payment's id; `buttons` orders the dialog's two buttons. */
+export function cancelOperation(buttons: 'confirmFirst' | 'cancelFirst', after: AfterCall): OrderOperation {
+  return {
+    condition: [OrderStatus.UNPAY],
+    text: '取消订单',
+    operate: (target) => after(confirmAndCall('是否确认取消订单？', buttons, () => OrderService.cancelOrder('pay', target.payId))),
+  }
+}
+
+/** "申请退款" of one paid service order; a whole payment has none. */
+export function refundOperation(after: AfterCall): OrderOperation {
+  return {
+    condition: [OrderStatus.PAYED],
+    text: '申请退款',
+    operate: async (target) => {
+      if (target.kind === 'pay') return
+      await after(confirmAndCall('确认申请退款吗？', 'confirmFirst', () => OrderService.refundOrder(target.id)))
+    },
+  }
+}
+
+/** "删除订单" of a cancelled or finished payment or service order. */
+export function deleteOperation(after: AfterCall): OrderOperation {
+  return {
+    condition: CANCELLED_OR_FINISHED,
+    text: '删除订单',
+    operate: (target) => after(confirmAndCall('确认删除此订单？', 'cancelFirst', () => OrderService.delOrder(target.kind, target.id))),
+  }
+}
+
 /** Pays a payment by its pay type, first time or again; the server's state decides, "code" 201 included. */
 export function payTutoringOrder(payId: string, payType: string): Promise<PayOutcome> {
   return payAndSettle({

@@ -11,12 +11,13 @@ import { OneAtATime } from '@/utils/one_at_a_time'
 import { firstService, refundSummaryOf } from '../order_drawback/refund_summary'
 import { OrderCommentPage, OrderDrawbackPage } from '../order_pages'
 import {
-  CANCELLED_OR_FINISHED,
   GOODS_DETAIL_ROUTE,
   ORDER_LIST_ROUTE,
   buttonsOf,
-  confirmAndCall,
+  cancelOperation,
+  deleteOperation,
   payTutoringOrder,
+  refundOperation,
   textOf,
   type OrderOperation,
   type OrderTarget,
@@ -66,19 +67,8 @@ export class OrderDetailPageState {
   readonly buttons = computed(() => buttonsOf(this.table, this.status.value))
 
   readonly table: readonly OrderOperation[] = [
-    {
-      condition: [OrderStatus.UNPAY],
-      text: '取消订单',
-      operate: (target) => this.reloadAfter(confirmAndCall('是否确认取消订单？', 'confirmFirst', () => OrderService.cancelOrder('pay', target.payId))),
-    },
-    {
-      condition: [OrderStatus.PAYED],
-      text: '申请退款',
-      operate: async (target) => {
-        if (target.kind === 'pay') return
-        await this.reloadAfter(confirmAndCall('确认申请退款吗？', 'confirmFirst', () => OrderService.refundOrder(target.id)))
-      },
-    },
+    cancelOperation('confirmFirst', (done) => this.reloadAfter(done)),
+    refundOperation((done) => this.reloadAfter(done)),
     {
       condition: [OrderStatus.PAYED, OrderStatus.PAYED_DELAY],
       text: '结课评价',
@@ -87,15 +77,9 @@ export class OrderDetailPageState {
         void navigator.push(OrderCommentPage, { orderId: target.id })
       },
     },
-    {
-      condition: CANCELLED_OR_FINISHED,
-      text: '删除订单',
-      operate: async (target) => {
-        if (await confirmAndCall('确认删除此订单？', 'cancelFirst', () => OrderService.delOrder(target.kind, target.id))) {
-          navigator.pop('fresh')
-        }
-      },
-    },
+    deleteOperation(async (done) => {
+      if (await done) navigator.pop('fresh')
+    }),
   ]
 
   constructor(props: { payId?: string; orderId?: string }) {

@@ -5,10 +5,11 @@ import { navigator } from '@/platform/framework/navigator'
 import { OrderService, type OrderMap } from '@/services/api_service/order_service'
 import { OrderCommentPage, OrderDetailPage } from '../order_pages'
 import {
-  CANCELLED_OR_FINISHED,
   buttonsOf,
-  confirmAndCall,
+  cancelOperation,
+  deleteOperation,
   payTutoringOrder,
+  refundOperation,
   textOf,
   type OrderOperation,
   type OrderTarget,
@@ -71,19 +72,8 @@ export function cardsOf(record: OrderMap, table: readonly OrderOperation[]): Ord
 /** One tab of the order list and the operations of its cards. */
 export class OrdersItemState extends OrderTabList<OrderMap> {
   readonly table: readonly OrderOperation[] = [
-    {
-      condition: [OrderStatus.UNPAY],
-      text: '取消订单',
-      operate: (target) => this.afterSuccess(confirmAndCall('是否确认取消订单？', 'cancelFirst', () => OrderService.cancelOrder('pay', target.payId))),
-    },
-    {
-      condition: [OrderStatus.PAYED],
-      text: '申请退款',
-      operate: async (target) => {
-        if (target.kind === 'pay') return
-        await this.afterSuccess(confirmAndCall('确认申请退款吗？', 'confirmFirst', () => OrderService.refundOrder(target.id)))
-      },
-    },
+    cancelOperation('cancelFirst', (done) => this.afterSuccess(done)),
+    refundOperation((done) => this.afterSuccess(done)),
     {
       condition: [OrderStatus.PAYED],
       text: '结课评价',
@@ -93,11 +83,7 @@ export class OrdersItemState extends OrderTabList<OrderMap> {
         this.resetData()
       },
     },
-    {
-      condition: CANCELLED_OR_FINISHED,
-      text: '删除订单',
-      operate: (target) => this.afterSuccess(confirmAndCall('确认删除此订单？', 'cancelFirst', () => OrderService.delOrder(target.kind, target.id))),
-    },
+    deleteOperation((done) => this.afterSuccess(done)),
   ]
 
   constructor(type: string) {
