@@ -19,9 +19,8 @@ import {
   payTutoringOrder,
   refundOperation,
   textOf,
-  type OrderOperation,
-  type OrderTarget,
 } from '../order_operations'
+import type { OrderOperation, OrderTarget } from '../order_operations'
 
 /** The goods total and the members' saving over every booked service of an order. */
 export function orderSums(detail: OrderMap): { goodsTotal: number; memberDiscount: number } {

@@ -11,9 +11,8 @@ import {
   payTutoringOrder,
   refundOperation,
   textOf,
-  type OrderOperation,
-  type OrderTarget,
 } from '../order_operations'
+import type { OrderOperation, OrderTarget } from '../order_operations'
 
 /** The five tabs of the order list: label and the state filter sent to the server. */
 export const orderTabs = [
