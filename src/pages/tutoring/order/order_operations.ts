@@ -1,7 +1,6 @@
 import { OrderStatus, orderStatusOf } from '@/entities/order_status'
 import { OrderService, type OrderIdKind, type OrderMap } from '@/services/api_service/order_service'
-import { askConfirm } from '@/pages/components/ask_confirm'
-import { Common } from '@/utils/common'
+import { confirmAndCall } from '@/pages/components/ask_confirm'
 import { payAndSettle, type PayOutcome } from '@/utils/pay_util'
 import { SafeManager } from '@/entities/safe_convert'
 
@@ -37,18 +36,6 @@ export function buttonsOf(table: readonly OrderOperation[], status: OrderStatus 
   if (status === undefined) return []
   const texts = table.filter((op) => op.condition.includes(status)).map((op) => op.text)
   return status === OrderStatus.UNPAY ? [...texts, '去支付'] : texts
-}
-
-/** Runs a confirmed call, then "操作成功"; false when the user declined or the call failed (its toast shown). */
-export async function confirmAndCall(question: string, order: 'confirmFirst' | 'cancelFirst', call: () => Promise<unknown>): Promise<boolean> {
-  if (!(await askConfirm(question, order))) return false
-  try {
-    await call()
-  } catch {
-    return false
-  }
-  Common.showToast('操作成功')
-  return true
 }
 
 type AfterCall = (done: Promise<boolean>) => Promise<void>
