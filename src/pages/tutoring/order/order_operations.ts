@@ -40,34 +40,39 @@ export function buttonsOf(table: readonly OrderOperation[], status: OrderStatus 
 
 type AfterCall = (done: Promise<boolean>) => Promise<void>
 
-/** "取消订单" of an unpaid payment, by the payment's id; `buttons` orders the dialog's two buttons. */
-export function cancelOperation(buttons: 'confirmFirst' | 'cancelFirst', after: AfterCall): OrderOperation {
-  return {
-    condition: [OrderStatus.UNPAY],
-    text: '取消订单',
-    operate: (target) => after(confirmAndCall('是否确认取消订单？', buttons, () => OrderService.cancelOrder('pay', target.payId))),
-  }
-}
-
-/** "申请退款" of one paid service order; a whole payment has none. */
-export function refundOperation(after: AfterCall): OrderOperation {
-  return {
-    condition: [OrderStatus.PAYED],
-    text: '申请退款',
-    operate: async (target) => {
-      if (target.kind === 'pay') return
-      await after(confirmAndCall('确认申请退款吗？', 'confirmFirst', () => OrderService.refundOrder(target.id)))
+/**
+ * The operations of a card or a detail, in the order of their buttons: "取消订单" of an unpaid payment (by the
+ * payment's id; `cancelButtons` orders its dialog's buttons), "申请退款" of one paid service order, the owner's
+ * `comment`, and "删除订单" of a cancelled or finished one. What follows a call is the owner's.
+ */
+export function operationTable(owner: {
+  cancelButtons: 'confirmFirst' | 'cancelFirst'
+  afterCall: AfterCall
+  comment: OrderOperation
+  afterDelete: AfterCall
+}): OrderOperation[] {
+  return [
+    {
+      condition: [OrderStatus.UNPAY],
+      text: '取消订单',
+      operate: (target) =>
+        owner.afterCall(confirmAndCall('是否确认取消订单？', owner.cancelButtons, () => OrderService.cancelOrder('pay', target.payId))),
     },
-  }
-}
-
-/** "删除订单" of a cancelled or finished payment or service order. */
-export function deleteOperation(after: AfterCall): OrderOperation {
-  return {
-    condition: CANCELLED_OR_FINISHED,
-    text: '删除订单',
-    operate: (target) => after(confirmAndCall('确认删除此订单？', 'cancelFirst', () => OrderService.delOrder(target.kind, target.id))),
-  }
+    {
+      condition: [OrderStatus.PAYED],
+      text: '申请退款',
+      operate: async (target) => {
+        if (target.kind === 'pay') return
+        await owner.afterCall(confirmAndCall('确认申请退款吗？', 'confirmFirst', () => OrderService.refundOrder(target.id)))
+      },
+    },
+    owner.comment,
+    {
+      condition: CANCELLED_OR_FINISHED,
+      text: '删除订单',
+      operate: (target) => owner.afterDelete(confirmAndCall('确认删除此订单？', 'cancelFirst', () => OrderService.delOrder(target.kind, target.id))),
+    },
+  ]
 }
 
 /** Pays a payment by its pay type, first time or again; the server's state decides, "code" 201 included. */

@@ -14,13 +14,11 @@ import {
   GOODS_DETAIL_ROUTE,
   ORDER_LIST_ROUTE,
   buttonsOf,
-  cancelOperation,
-  deleteOperation,
+  operationTable,
   payTutoringOrder,
-  refundOperation,
   textOf,
+  type OrderTarget,
 } from '../order_operations'
-import type { OrderOperation, OrderTarget } from '../order_operations'
 
 /** The goods total and the members' saving over every booked service of an order. */
 export function orderSums(detail: OrderMap): { goodsTotal: number; memberDiscount: number } {
@@ -65,10 +63,10 @@ export class OrderDetailPageState {
   })
   readonly buttons = computed(() => buttonsOf(this.table, this.status.value))
 
-  readonly table: readonly OrderOperation[] = [
-    cancelOperation('confirmFirst', (done) => this.reloadAfter(done)),
-    refundOperation((done) => this.reloadAfter(done)),
-    {
+  readonly table = operationTable({
+    cancelButtons: 'confirmFirst',
+    afterCall: (done) => this.reloadAfter(done),
+    comment: {
       condition: [OrderStatus.PAYED, OrderStatus.PAYED_DELAY],
       text: '结课评价',
       operate: async (target) => {
@@ -76,10 +74,10 @@ export class OrderDetailPageState {
         void navigator.push(OrderCommentPage, { orderId: target.id })
       },
     },
-    deleteOperation(async (done) => {
+    afterDelete: async (done) => {
       if (await done) navigator.pop('fresh')
-    }),
-  ]
+    },
+  })
 
   constructor(props: { payId?: string; orderId?: string }) {
     this.kind = props.payId !== undefined ? 'pay' : 'order'

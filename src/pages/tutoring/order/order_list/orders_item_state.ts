@@ -4,15 +4,7 @@ import { OrderTabList } from '@/pages/components/order_tab_list'
 import { navigator } from '@/platform/framework/navigator'
 import { OrderService, type OrderMap } from '@/services/api_service/order_service'
 import { OrderCommentPage, OrderDetailPage } from '../order_pages'
-import {
-  buttonsOf,
-  cancelOperation,
-  deleteOperation,
-  payTutoringOrder,
-  refundOperation,
-  textOf,
-} from '../order_operations'
-import type { OrderOperation, OrderTarget } from '../order_operations'
+import { buttonsOf, operationTable, payTutoringOrder, textOf, type OrderOperation, type OrderTarget } from '../order_operations'
 
 /** The five tabs of the order list: label and the state filter sent to the server. */
 export const orderTabs = [
@@ -70,10 +62,10 @@ export function cardsOf(record: OrderMap, table: readonly OrderOperation[]): Ord
 
 /** One tab of the order list and the operations of its cards. */
 export class OrdersItemState extends OrderTabList<OrderMap> {
-  readonly table: readonly OrderOperation[] = [
-    cancelOperation('cancelFirst', (done) => this.afterSuccess(done)),
-    refundOperation((done) => this.afterSuccess(done)),
-    {
+  readonly table = operationTable({
+    cancelButtons: 'cancelFirst',
+    afterCall: (done) => this.afterSuccess(done),
+    comment: {
       condition: [OrderStatus.PAYED],
       text: '结课评价',
       operate: async (target) => {
@@ -82,8 +74,8 @@ export class OrdersItemState extends OrderTabList<OrderMap> {
         this.resetData()
       },
     },
-    deleteOperation((done) => this.afterSuccess(done)),
-  ]
+    afterDelete: (done) => this.afterSuccess(done),
+  })
 
   constructor(type: string) {
     super(type, (pageNum, searchWord, state) => OrderService.list(pageNum, searchWord, state))
