@@ -12,6 +12,22 @@ export class LatestAnswer {
     return () => !this.closed && generation === this.generation
   }
 
+  /**
+   * Runs `request` and hands its answer to `apply` while it is the newest; true when applied. A failed
+   * request changes nothing (the request layer has shown why).
+   */
+  async load<T>(request: () => Promise<T>, apply: (answer: T) => void): Promise<boolean> {
+    const current = this.begin()
+    try {
+      const answer = await request()
+      if (!current()) return false
+      apply(answer)
+      return true
+    } catch {
+      return false
+    }
+  }
+
   /** Drops the answers of every request begun so far. */
   invalidate(): void {
     this.generation += 1

@@ -79,23 +79,12 @@ export class MyController extends BaseGetController {
   }
 
   async getMyCouponCount(): Promise<void> {
-    const current = this.countAnswer.begin()
-    try {
-      const count = await CouponService.getMyCouponCount()
-      if (current()) this.couponCount.value = count
-    } catch {
-      // The request layer has shown why; the count stays.
-    }
+    await this.countAnswer.load(() => CouponService.getMyCouponCount(), (count) => (this.couponCount.value = count))
   }
 
+  /** An answer that is no list fails the request: the list shown stays. */
   async getChildInfo(): Promise<void> {
-    const current = this.childAnswer.begin()
-    try {
-      const children = await FamilyService.child_info()
-      if (current()) this.childList.value = children
-    } catch {
-      // The request layer has shown why (or the answer was no list); the list stays.
-    }
+    await this.childAnswer.load(() => FamilyService.child_info(), (children) => (this.childList.value = children))
   }
 
   /** Runs a control's action, after the visitor gate where the control has one. */

@@ -54,16 +54,14 @@ export class FamilyExamDetailPageState {
   }
 
   async getDetail(): Promise<void> {
-    const current = this.latest.begin()
-    try {
-      const detail = await FamilyService.exam_detail(this.id)
-      if (!current()) return
-      this.detail.value = detail
-      this.detailImage.value = detailImageUrls(detail.detailImage)
-    } catch {
-      return
-    }
-    void this.judge_permission()
+    const loaded = await this.latest.load(
+      () => FamilyService.exam_detail(this.id),
+      (detail) => {
+        this.detail.value = detail
+        this.detailImage.value = detailImageUrls(detail.detailImage)
+      },
+    )
+    if (loaded) void this.judge_permission()
   }
 
   async judge_permission(): Promise<void> {

@@ -34,13 +34,10 @@ export class FamilyQaDetailCommentPageState {
   }
 
   async getComments(): Promise<void> {
-    const current = this.latest.begin()
-    try {
-      const replies = await FamilyService.get_qa_comment_detail(this.comment.id)
-      if (current()) this.replyList.value = replies.rows
-    } catch {
-      // The replies shown stay.
-    }
+    await this.latest.load(
+      () => FamilyService.get_qa_comment_detail(this.comment.id),
+      (replies) => (this.replyList.value = replies.rows),
+    )
   }
 
   /** A tap on a reply opens the keyboard, or closes it when it is up. */

@@ -57,25 +57,18 @@ export class FamilyQADetailPageState {
   }
 
   async getDetail(): Promise<void> {
-    const current = this.latest.begin()
-    try {
-      const detail = await FamilyService.get_qa_detail(this.id)
-      if (!current()) return
-      this.detail.value = detail
-    } catch {
-      return
-    }
-    void this.getAllComment()
+    const loaded = await this.latest.load(
+      () => FamilyService.get_qa_detail(this.id),
+      (detail) => (this.detail.value = detail),
+    )
+    if (loaded) void this.getAllComment()
   }
 
   async getAllComment(): Promise<void> {
-    const current = this.comments.begin()
-    try {
-      const comments = await FamilyService.get_qa_comment_list(this.id, '1')
-      if (current()) this.commentList.value = comments
-    } catch {
-      // The comments shown stay.
-    }
+    await this.comments.load(
+      () => FamilyService.get_qa_comment_list(this.id, '1'),
+      (comments) => (this.commentList.value = comments),
+    )
   }
 
   /** A tap on a comment: with the keyboard up it only closes it; otherwise the box replies to it. */

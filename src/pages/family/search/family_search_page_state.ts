@@ -82,22 +82,18 @@ export class FamilySearchPageState {
 
   /** The keyboard's search key; an empty keyword is searched but not kept. */
   submit(): void {
-    this.history.setSearchHistory(this.keyword.value)
-    this.views.showResults.value = true
+    this.views.searchWord(this.keyword, this.keyword.value, this.history)
     void this.resetResult()
   }
 
   tapHistory(word: string): void {
-    this.views.showResults.value = true
-    this.keyword.value = word
-    this.history.setSearchHistory(word)
+    this.views.searchWord(this.keyword, word, this.history)
     void this.resetResult()
   }
 
   /** A hot word is searched without entering the history. */
   tapHotWord(word: string): void {
-    this.keyword.value = word
-    this.views.showResults.value = true
+    this.views.searchWord(this.keyword, word)
     void this.resetResult()
   }
 

@@ -59,17 +59,13 @@ export class FamilyShortVideoSearchPageState {
 
   /** The keyboard's search key. */
   submit(): Promise<boolean> {
-    const typed = this.searchInput.value
-    this.history.setSearchHistory(typed)
-    this.views.showResults.value = true
-    if (typed === '' && this.hotWordsLoaded) this.searchInput.value = this.hint.current.value
+    this.views.searchWord(this.searchInput, this.searchInput.value, this.history)
+    if (this.searchInput.value === '' && this.hotWordsLoaded) this.searchInput.value = this.hint.current.value
     return this.resetGoodsList()
   }
 
   searchHistory(word: string): Promise<boolean> {
-    this.views.showResults.value = true
-    this.searchInput.value = word
-    this.history.setSearchHistory(word)
+    this.views.searchWord(this.searchInput, word, this.history)
     return this.resetGoodsList()
   }
 

@@ -27,13 +27,10 @@ export class TikTokCommentBottomSheetState {
   ) {}
 
   async getAllComment(): Promise<void> {
-    const current = this.latest.begin()
-    try {
-      const comments = await FamilyService.get_qa_comment_list(this.videoId, '2')
-      if (current()) this.comments.value = comments
-    } catch {
-      // The request layer has shown its toast; the list stays as it was.
-    }
+    await this.latest.load(
+      () => FamilyService.get_qa_comment_list(this.videoId, '2'),
+      (comments) => (this.comments.value = comments),
+    )
   }
 
   /** Sends once however often tapped; true when sent (the view then drops the focus). */

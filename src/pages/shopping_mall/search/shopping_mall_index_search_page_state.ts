@@ -53,23 +53,19 @@ export class ShoppingMallIndexSearchPageState {
 
   /** The keyboard's search: the typed word goes to the history; an empty field searches the hint shown. */
   submit(): void {
-    this.history.setSearchHistory(this.text.value)
-    this.views.showResults.value = true
+    this.views.searchWord(this.text, this.text.value, this.history)
     if (this.text.value === '' && this.hint.current.value !== '') this.text.value = this.hint.current.value
     this.resetGoodsList()
   }
 
   tapHistory(word: string): void {
-    this.views.showResults.value = true
-    this.text.value = word
-    this.history.setSearchHistory(word)
+    this.views.searchWord(this.text, word, this.history)
     this.resetGoodsList()
   }
 
   /** A hot search is searched but not kept in the history. */
   tapHot(word: string): void {
-    this.text.value = word
-    this.views.showResults.value = true
+    this.views.searchWord(this.text, word)
     this.resetGoodsList()
   }
 

@@ -57,16 +57,13 @@ export class IndexSearchPageState {
 
   /** The keyboard's search: an empty field searches the hint shown. */
   submit(): void {
-    this.history.setSearchHistory(this.text.value)
-    this.views.showResults.value = true
+    this.views.searchWord(this.text, this.text.value, this.history)
     if (this.text.value === '' && this.hint.current.value !== '') this.text.value = this.hint.current.value
     void this.resetGoodsList()
   }
 
   pickHistory(word: string): void {
-    this.views.showResults.value = true
-    this.text.value = word
-    this.history.setSearchHistory(word)
+    this.views.searchWord(this.text, word, this.history)
     void this.resetGoodsList()
   }
 

@@ -36,13 +36,10 @@ export class BillSharePageState {
   constructor(readonly orderId: string) {}
 
   async getData(): Promise<void> {
-    const current = this.latest.begin()
-    try {
-      const data = await OrderService.shareData(this.orderId)
-      if (current()) this.data.value = data
-    } catch {
-      // the poster stays empty
-    }
+    await this.latest.load(
+      () => OrderService.shareData(this.orderId),
+      (data) => (this.data.value = data),
+    )
   }
 
   /** Renders the poster at the screen's pixel ratio and saves it to the gallery; the saved path or "". */

@@ -25,13 +25,10 @@ export class OrderCommentPageState {
   }
 
   async getData(): Promise<void> {
-    const current = this.latest.begin()
-    try {
-      const order = await OrderService.orderDetailByOrderId(this.orderId)
-      if (current()) this.order.value = order
-    } catch {
-      // the card stays empty
-    }
+    await this.latest.load(
+      () => OrderService.orderDetailByOrderId(this.orderId),
+      (order) => (this.order.value = order),
+    )
   }
 
   /** Until the words arrive (or when they fail) texts go unmasked. */
