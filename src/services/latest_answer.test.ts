@@ -16,8 +16,14 @@ describe('LatestAnswer.load', () => {
     const applied: string[] = []
     const older = deferred<string>()
     const newer = deferred<string>()
-    const first = latest.load(() => older.promise, (answer) => applied.push(answer))
-    const second = latest.load(() => newer.promise, (answer) => applied.push(answer))
+    const first = latest.load(
+      () => older.promise,
+      (answer) => applied.push(answer),
+    )
+    const second = latest.load(
+      () => newer.promise,
+      (answer) => applied.push(answer),
+    )
     newer.resolve('new')
     older.resolve('old')
     await expect(Promise.all([first, second])).resolves.toEqual([false, true])
@@ -32,7 +38,10 @@ describe('LatestAnswer.load', () => {
     const latest = new LatestAnswer()
     const applied: string[] = []
     const answer = deferred<string>()
-    const loading = latest.load(() => answer.promise, (value) => applied.push(value))
+    const loading = latest.load(
+      () => answer.promise,
+      (value) => applied.push(value),
+    )
     settle(latest, answer)
     await expect(loading).resolves.toBe(false)
     expect(applied).toEqual([])

@@ -79,12 +79,18 @@ export class MyController extends BaseGetController {
   }
 
   async getMyCouponCount(): Promise<void> {
-    await this.countAnswer.load(() => CouponService.getMyCouponCount(), (count) => (this.couponCount.value = count))
+    await this.countAnswer.load(
+      () => CouponService.getMyCouponCount(),
+      (count) => (this.couponCount.value = count),
+    )
   }
 
   /** An answer that is no list fails the request: the list shown stays. */
   async getChildInfo(): Promise<void> {
-    await this.childAnswer.load(() => FamilyService.child_info(), (children) => (this.childList.value = children))
+    await this.childAnswer.load(
+      () => FamilyService.child_info(),
+      (children) => (this.childList.value = children),
+    )
   }
 
   /** Runs a control's action, after the visitor gate where the control has one. */
