@@ -1,20 +1,17 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { FastifyInstance } from 'fastify'
 import { ConnectivityEvent, ConnectivityState, eventBus, Http, HttpCancelToken, HttpError, HttpErrorType, Log, LogLevel } from 'kelo'
-import { buildServer } from '../../server/app'
 import type { Fault } from '../../server/faults'
 import { Env } from '@/configs/env'
 import { Settings } from '@/configs/settings'
 import { navigator } from '@/platform/framework/navigator'
 import { useFakeNotifier } from '@/services/notifier_fake'
-import { RequestSession } from '@/services/session'
+import { useStandIn } from '@/services/stand_in_for_tests'
 import { Api, ApiName, ContentType } from './api'
 
 const PROBE = '/interface/probe/echo'
 const LOGIN = '/interface/user/loginByApp'
 
-let app: FastifyInstance
 const login = {
   accessToken: 'tk-current' as string | undefined,
   logout: vi.fn(() => {
@@ -24,9 +21,7 @@ const login = {
 const notifier = useFakeNotifier()
 const toasts = notifier.showToast
 
-async function fault(path: string, answer: Omit<Fault, 'path' | 'count'>, count = 1): Promise<void> {
-  await app.inject({ method: 'POST', url: '/__test/fault', payload: { path, count, ...answer } })
-}
+const { fault } = useStandIn(login)
 
 /** Settles a call: its value or its failure. */
 async function settle(call: Promise<unknown>): Promise<{ value?: unknown; error?: unknown }> {
@@ -40,23 +35,12 @@ async function settle(call: Promise<unknown>): Promise<{ value?: unknown; error?
 const isPending = (call: Promise<unknown>, ms = 150) =>
   Promise.race([call.then(() => false, () => false), new Promise<boolean>((resolve) => setTimeout(() => resolve(true), ms))])
 
-beforeAll(async () => {
-  app = await buildServer()
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  const { port } = app.server.address() as { port: number }
-  Settings.apiBaseUrl = `http://127.0.0.1:${port}/prod-api`
-  await Env.init()
-  RequestSession.use(login)
-})
-
-afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
+afterEach(() => {
   toasts.mockClear()
   login.logout.mockClear()
   login.accessToken = 'tk-current'
 })
 
-afterAll(() => app.close())
 
 describe('envelope and failure rules', () => {
   type Row = {

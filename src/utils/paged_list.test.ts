@@ -11,6 +11,17 @@ function server() {
     )
   return { calls, fetch }
 }
+
+/** A list of pages of two whose first page, rows 1 and 2 of `total`, has come. */
+async function firstPageOf(total: number) {
+  const s = server()
+  const list = new PagedList(s.fetch, 2)
+  const first = list.loadMore()
+  s.calls[0].answer({ rows: [1, 2], total })
+  await first
+  return { s, list }
+}
+
 const rowsOf = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i)
 
 describe('PagedList', () => {
@@ -30,11 +41,7 @@ describe('PagedList', () => {
   })
 
   it('asks for a failed page again on the next load-more', async () => {
-    const s = server()
-    const list = new PagedList(s.fetch, 2)
-    const first = list.loadMore()
-    s.calls[0].answer({ rows: [1, 2], total: 6 })
-    await first
+    const { s, list } = await firstPageOf(6)
     const failed = list.loadMore()
     s.calls[1].fail()
     expect(await failed).toBe(false)
@@ -56,11 +63,7 @@ describe('PagedList', () => {
 
   it('a refresh during a load-more never shows the older answer, in either order', async () => {
     for (const olderFirst of [true, false]) {
-      const s = server()
-      const list = new PagedList(s.fetch, 2)
-      const first = list.loadMore()
-      s.calls[0].answer({ rows: [1, 2], total: 10 })
-      await first
+      const { s, list } = await firstPageOf(10)
       const more = list.loadMore()
       const refresh = list.refresh()
       const [older, newer] = [s.calls[1], s.calls[2]]
@@ -89,11 +92,7 @@ describe('PagedList', () => {
   })
 
   it('a reset empties the rows at once and starts from page 1', async () => {
-    const s = server()
-    const list = new PagedList(s.fetch, 2)
-    const first = list.loadMore()
-    s.calls[0].answer({ rows: [1, 2], total: 4 })
-    await first
+    const { s, list } = await firstPageOf(4)
     void list.reset()
     expect([list.rows.value, s.calls[1].pageNum]).toEqual([[], 1])
   })

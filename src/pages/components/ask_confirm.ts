@@ -7,3 +7,20 @@ export function askConfirm(question: string, order: 'confirmFirst' | 'cancelFirs
   const actions = order === 'confirmFirst' ? [confirm, cancel] : [cancel, confirm]
   return Common.showDialog<boolean>(actions, question, { title: '提示' }).then((value) => value === true)
 }
+
+/** Asks, then runs the call and shows `doneText`; false when the user declined or the call failed (its toast shown). */
+export async function confirmAndCall(
+  question: string,
+  order: 'confirmFirst' | 'cancelFirst',
+  call: () => Promise<unknown>,
+  doneText = '操作成功',
+): Promise<boolean> {
+  if (!(await askConfirm(question, order))) return false
+  try {
+    await call()
+  } catch {
+    return false
+  }
+  Common.showToast(doneText)
+  return true
+}

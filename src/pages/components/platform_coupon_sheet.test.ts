@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { shallowRef } from 'vue'
 import { mount } from '@vue/test-utils'
-import type { CouponEntity } from '@/entities/coupon_entity'
+import { CouponEntity } from '@/entities/coupon_entity'
 import PlatformCouponList from './platform_coupon_list.vue'
-import { platformCouponsOf, type PlatformCouponChoice } from './platform_coupon_sheet'
+import { bestCoupon, platformCouponsOf, type PlatformCouponChoice } from './platform_coupon_sheet'
 
 const row = (couponId: string, minAmount: number, userHas: number) => ({
   couponId,
@@ -22,6 +22,26 @@ describe('platformCouponsOf', () => {
       ['a', true],
     ])
   })
+})
+
+const coupon = (couponId: string, minAmount: number, subAmount: number, userHas = true) =>
+  Object.assign(new CouponEntity(), { couponId, minAmount, subAmount, userHas })
+
+describe('bestCoupon, the coupon a confirmation chooses at first', () => {
+  const sorted = [coupon('a', 0, 5), coupon('b', 100, 20), coupon('c', 300, 50)]
+
+  it.each([
+    ['the largest saving the amount reaches', sorted, 200, 'b'],
+    ['the largest reached of three', [coupon('a', 0, 5), coupon('b', 20, 8), coupon('c', 50, 20)], 30, 'b'],
+    ['a threshold equal to the amount', sorted, 300, 'c'],
+    ['a single coupon whose threshold equals the amount', [coupon('a', 30, 5)], 30, 'a'],
+    ['the earlier of two equal savings', [coupon('x', 50, 20), coupon('y', 100, 20)], 200, 'x'],
+    ['the earlier of two equal savings, the first free of threshold', [coupon('a', 0, 5), coupon('b', 10, 5)], 30, 'a'],
+    ['only a coupon the user holds', [coupon('a', 0, 50, false), coupon('b', 0, 5)], 200, 'b'],
+    ['nothing when the only coupon is not held', [coupon('a', 0, 5, false)], 30, undefined],
+    ['nothing when none qualifies', [coupon('c', 300, 50)], 200, undefined],
+    ['nothing out of reach', [coupon('a', 40, 5)], 30, undefined],
+  ])('%s', (_case, coupons, amount, chosen) => expect(bestCoupon(coupons, amount)?.couponId).toBe(chosen))
 })
 
 describe('PlatformCouponList', () => {

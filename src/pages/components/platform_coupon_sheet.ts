@@ -26,6 +26,16 @@ export function platformCouponsOf(rows: readonly JsonMap[]): CouponEntity[] {
   return coupons.sort((a, b) => a.minAmount - b.minAmount)
 }
 
+/** The held coupon with the largest amount off whose threshold the amount reaches; the earlier one on a tie. */
+export function bestCoupon(sorted: readonly CouponEntity[], amount: number): CouponEntity | undefined {
+  let best: CouponEntity | undefined
+  for (const coupon of sorted) {
+    if (!coupon.userHas || coupon.minAmount > amount) continue
+    if (!best || coupon.subAmount > best.subAmount) best = coupon
+  }
+  return best
+}
+
 /** Claims a coupon not held; it then counts as held. A failed claim changes nothing (the request layer has shown why). */
 export async function claimListedCoupon(list: Ref<CouponEntity[]>, coupon: CouponEntity): Promise<void> {
   try {

@@ -81,25 +81,21 @@ describe('Navigator', () => {
     expect(names(unknown)).toEqual(['/not_found'])
   })
 
-  it('pops until a name contains the text, never past /tabs', async () => {
+  it.each([
+    ['never past /tabs when no name contains the text', ['/login', '/tabs/my/setting'], 'never-there', ['/tabs']],
+    [
+      'to the first page whose name contains any of the texts',
+      ['/tabs/my/setting', '/login', '/tel_login'],
+      ['/tabs/my/setting', '/login'],
+      ['/tabs', '/tabs/my/setting', '/login'],
+    ],
+  ])('pops until a name contains the text: %s', async (_case, pushed, until, left) => {
     const { nav } = makeNavigator()
     void nav.offAllNamed('/tabs')
-    void nav.pushNamed('/login')
-    void nav.pushNamed('/tabs/my/setting')
+    for (const name of pushed) void nav.pushNamed(name)
     await settled()
-    nav.popUntil('never-there')
-    expect(names(nav)).toEqual(['/tabs'])
-  })
-
-  it('pops until the first page whose name contains any of the texts', async () => {
-    const { nav } = makeNavigator()
-    void nav.offAllNamed('/tabs')
-    void nav.pushNamed('/tabs/my/setting')
-    void nav.pushNamed('/login')
-    void nav.pushNamed('/tel_login')
-    await settled()
-    nav.popUntil(['/tabs/my/setting', '/login'])
-    expect(names(nav)).toEqual(['/tabs', '/tabs/my/setting', '/login'])
+    nav.popUntil(until)
+    expect(names(nav)).toEqual(left)
   })
 
   it('closes an overlay on back before popping, and asks the page before leaving the last one', async () => {

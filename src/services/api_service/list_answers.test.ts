@@ -1,40 +1,17 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import type { FastifyInstance } from 'fastify'
-import { buildServer } from '../../../server/app'
+import { afterEach, describe, expect, it } from 'vitest'
 import { issueToken } from '../../../server/auth'
-import type { Fault } from '../../../server/faults'
-import { Env } from '@/configs/env'
-import { Settings } from '@/configs/settings'
-import { RequestSession } from '@/services/session'
 import { useFakeNotifier } from '@/services/notifier_fake'
+import { useStandIn } from '@/services/stand_in_for_tests'
 import { FamilyService } from './family_service'
 import { GoodsService } from './goods_service'
 
 // The list answers as the platform may send them, through the real gateway and the stand-in.
 
-let app: FastifyInstance
 const toasts = useFakeNotifier().showToast
+const { fault } = useStandIn({ accessToken: issueToken(1), logout: () => {} })
 
-async function fault(path: string, answer: Omit<Fault, 'path' | 'count'>): Promise<void> {
-  await app.inject({ method: 'POST', url: '/__test/fault', payload: { path, count: 1, ...answer } })
-}
-
-beforeAll(async () => {
-  app = await buildServer()
-  await app.listen({ host: '127.0.0.1', port: 0 })
-  const { port } = app.server.address() as { port: number }
-  Settings.apiBaseUrl = `http://127.0.0.1:${port}/prod-api`
-  await Env.init()
-  RequestSession.use({ accessToken: issueToken(1), logout: () => {} })
-})
-
-afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' })
-  toasts.mockClear()
-})
-
-afterAll(() => app.close())
+afterEach(() => toasts.mockClear())
 
 describe('the lists that an answer without data empties', () => {
   const filter = { ageName: '全龄段', genderName: '不限', operateStatus: 'list' }

@@ -39,14 +39,7 @@ export class FamilyCourseDetailPageState extends FamilyDetailState<FamilyCourseD
 
   /** "单课购买": the order confirmation; a settled purchase loads the detail and its rights again. */
   buyCourse(): Promise<void> {
-    const detail = this.detail.value
-    return this.buy({
-      type: FamilyOrderGoodsType.COURSE,
-      id: this.id,
-      name: detail.className,
-      price: detail.price ?? '0',
-      cover: detail.cover,
-    })
+    return this.buyWhole(FamilyOrderGoodsType.COURSE, this.detail.value)
   }
 
   protected shareInfo(): FamilyShareInfo {

@@ -71,14 +71,7 @@ export class FamilyCourseSectionDetailPageState extends FamilyDetailState<Family
 
   /** "订阅专栏": the whole series. */
   toBuySection(): Promise<void> {
-    const detail = this.detail.value
-    return this.buy({
-      type: FamilyOrderGoodsType.SECTION,
-      id: this.id,
-      name: detail.className,
-      price: detail.price ?? '0',
-      cover: detail.cover,
-    })
+    return this.buyWhole(FamilyOrderGoodsType.SECTION, this.detail.value)
   }
 
   /** "单课购买": the chosen lesson alone; buying it never unlocks the series. */

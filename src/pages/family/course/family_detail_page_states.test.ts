@@ -33,6 +33,13 @@ afterEach(() => vi.restoreAllMocks())
 
 const courseDetail = (json: Record<string, unknown>) => FamilyCourseDetailEntity.fromJson(json)
 
+/** A call that stays unanswered until `settle`. */
+function held() {
+  let settle = () => {}
+  const call = () => new Promise<undefined>((resolve) => (settle = () => resolve(undefined)))
+  return { call, settle: () => settle() }
+}
+
 describe('FamilyCourseDetailPageState', () => {
   it('checks the rights after the detail, and records the view only where the user may watch', async () => {
     vi.spyOn(FamilyService, 'course_detail').mockResolvedValue(
@@ -86,14 +93,12 @@ describe('FamilyCourseDetailPageState', () => {
   it('reloads the whole detail after the membership page, and opens it once for a double tap', async () => {
     const detail = vi.spyOn(FamilyService, 'course_detail').mockResolvedValue(courseDetail({}))
     vi.spyOn(FamilyService, 'course_detail_judge_permission').mockResolvedValue(false)
-    let leave: () => void = () => {}
-    const pushNamed = vi
-      .spyOn(navigator, 'pushNamed')
-      .mockImplementation(() => new Promise((resolve) => (leave = () => resolve(undefined))))
+    const page = held()
+    const pushNamed = vi.spyOn(navigator, 'pushNamed').mockImplementation(page.call)
     const state = new FamilyCourseDetailPageState('2')
     const first = state.toBuyVip()
     await state.toBuyVip()
-    leave()
+    page.settle()
     await first
     expect(pushNamed).toHaveBeenCalledTimes(1)
     expect(pushNamed).toHaveBeenCalledWith('/tabs/family/vip')
@@ -101,15 +106,13 @@ describe('FamilyCourseDetailPageState', () => {
   })
 
   it('inverts the favourite only after the server answered, once for a double tap', async () => {
-    let answer: () => void = () => {}
-    const toggle = vi
-      .spyOn(FamilyService, 'course_collection')
-      .mockImplementation(() => new Promise((resolve) => (answer = () => resolve(undefined))))
+    const server = held()
+    const toggle = vi.spyOn(FamilyService, 'course_collection').mockImplementation(server.call)
     const state = new FamilyCourseDetailPageState('2')
     const first = state.toggleFavourite()
     await state.toggleFavourite()
     expect(state.isCollect.value).toBe(false)
-    answer()
+    server.settle()
     await first
     expect([state.isCollect.value, toggle.mock.calls.length]).toEqual([true, 1])
     expect(toggle).toHaveBeenCalledWith('2', 'u1')

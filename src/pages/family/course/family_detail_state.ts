@@ -1,6 +1,6 @@
 import { ref, shallowRef, type ShallowRef } from 'vue'
 import { ShareWxUtil } from '@/pages/components/share_wx_util'
-import type { FamilyOrderConfirmGoodsInfo } from '@/pages/family/order_confirm/family_order_confirm_goods_info'
+import type { FamilyOrderConfirmGoodsInfo, FamilyOrderGoodsType } from '@/pages/family/order_confirm/family_order_confirm_goods_info'
 import { FamilyOrderConfirmPage } from '@/pages/family/order_confirm/order_confirm_pages'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
@@ -112,6 +112,11 @@ export abstract class FamilyDetailState<Detail> {
       await this.getDetail()
       await afterBought?.()
     })
+  }
+
+  /** The whole content's order confirmation, by its name, price (0 when it has none) and cover. */
+  protected buyWhole(type: FamilyOrderGoodsType, content: { className: string; price?: string; cover: string }): Promise<void> {
+    return this.buy({ type, id: this.id, name: content.className, price: content.price ?? '0', cover: content.cover })
   }
 
   share(): void {

@@ -9,7 +9,7 @@ import {
 } from '@/entities/shopping_mall/shopping_mall_goods_entity'
 import { priceOf } from '@/entities/json_readers'
 import { SafeManager } from '@/entities/safe_convert'
-import { askConfirm } from '@/pages/components/ask_confirm'
+import { confirmAndCall } from '@/pages/components/ask_confirm'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/services/latest_answer'
@@ -126,14 +126,8 @@ export class ShoppingMallShoppingCartPageState {
     return this.action.run(async () => {
       const ids = this.checkedRows().map((row) => text(row, 'goodsId'))
       if (ids.length === 0) return Common.showToast('您还没有选中商品哦')
-      if (!(await askConfirm('确定将商品收藏？', 'cancelFirst'))) return
-      try {
-        await ShoppingMallService.shopping_cart_batch_collect(ids)
-      } catch {
-        return
-      }
-      Common.showToast('收藏成功')
-      await this.getData()
+      const collected = () => ShoppingMallService.shopping_cart_batch_collect(ids)
+      if (await confirmAndCall('确定将商品收藏？', 'cancelFirst', collected, '收藏成功')) await this.getData()
     })
   }
 
@@ -154,14 +148,8 @@ export class ShoppingMallShoppingCartPageState {
   }
 
   private async deleteIds(ids: string[]): Promise<void> {
-    if (!(await askConfirm('确定将商品删除？', 'cancelFirst'))) return
-    try {
-      await ShoppingMallService.shopping_cart_batch_delete(ids)
-    } catch {
-      return
-    }
-    Common.showToast('删除成功')
-    await this.getData()
+    const deleted = () => ShoppingMallService.shopping_cart_batch_delete(ids)
+    if (await confirmAndCall('确定将商品删除？', 'cancelFirst', deleted, '删除成功')) await this.getData()
   }
 
   private replace(row: CartRow, next: CartRow): void {

@@ -29,12 +29,18 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
+/** A controller whose categories have arrived. */
+async function withCategories(): Promise<ShoppingIndexController> {
+  const controller = new ShoppingIndexController()
+  controller.getAllType()
+  await flushPromises()
+  return controller
+}
+
 describe('ShoppingIndexController', () => {
   it('sends empty category ids for "发现好物", whatever sub-category was chosen before', async () => {
     const calls = goodsServer()
-    const controller = new ShoppingIndexController()
-    controller.getAllType()
-    await flushPromises()
+    const controller = await withCategories()
     controller.chooseType(1)
     controller.chooseSubType(1)
     controller.chooseType(0)
@@ -50,9 +56,7 @@ describe('ShoppingIndexController', () => {
 
   it('keeps the category through sort changes and drops the late answer of an older query', async () => {
     const calls = goodsServer()
-    const controller = new ShoppingIndexController()
-    controller.getAllType()
-    await flushPromises()
+    const controller = await withCategories()
     controller.chooseType(2)
     controller.chooseSort(1)
     controller.chooseSort(1)

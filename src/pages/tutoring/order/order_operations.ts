@@ -1,7 +1,6 @@
 import { OrderStatus, orderStatusOf } from '@/entities/order_status'
 import { OrderService, type OrderIdKind, type OrderMap } from '@/services/api_service/order_service'
-import { askConfirm } from '@/pages/components/ask_confirm'
-import { Common } from '@/utils/common'
+import { confirmAndCall } from '@/pages/components/ask_confirm'
 import { payAndSettle, type PayOutcome } from '@/utils/pay_util'
 import { SafeManager } from '@/entities/safe_convert'
 
@@ -39,16 +38,41 @@ export function buttonsOf(table: readonly OrderOperation[], status: OrderStatus 
   return status === OrderStatus.UNPAY ? [...texts, '去支付'] : texts
 }
 
-/** Runs a confirmed call, then "操作成功"; false when the user declined or the call failed (its toast shown). */
-export async function confirmAndCall(question: string, order: 'confirmFirst' | 'cancelFirst', call: () => Promise<unknown>): Promise<boolean> {
-  if (!(await askConfirm(question, order))) return false
-  try {
-    await call()
-  } catch {
-    return false
-  }
-  Common.showToast('操作成功')
-  return true
+type AfterCall = (done: Promise<boolean>) => Promise<void>
+
+/**
+ * The operations of a card or a detail, in the order of their buttons: "取消订单" of an unpaid payment (by the
+ * payment's id; `cancelButtons` orders its dialog's buttons), "申请退款" of one paid service order, the owner's
+ * `comment`, and "删除订单" of a cancelled or finished one. What follows a call is the owner's.
+ */
+export function operationTable(owner: {
+  cancelButtons: 'confirmFirst' | 'cancelFirst'
+  afterCall: AfterCall
+  comment: OrderOperation
+  afterDelete: AfterCall
+}): OrderOperation[] {
+  return [
+    {
+      condition: [OrderStatus.UNPAY],
+      text: '取消订单',
+      operate: (target) =>
+        owner.afterCall(confirmAndCall('是否确认取消订单？', owner.cancelButtons, () => OrderService.cancelOrder('pay', target.payId))),
+    },
+    {
+      condition: [OrderStatus.PAYED],
+      text: '申请退款',
+      operate: async (target) => {
+        if (target.kind === 'pay') return
+        await owner.afterCall(confirmAndCall('确认申请退款吗？', 'confirmFirst', () => OrderService.refundOrder(target.id)))
+      },
+    },
+    owner.comment,
+    {
+      condition: CANCELLED_OR_FINISHED,
+      text: '删除订单',
+      operate: (target) => owner.afterDelete(confirmAndCall('确认删除此订单？', 'cancelFirst', () => OrderService.delOrder(target.kind, target.id))),
+    },
+  ]
 }
 
 /** Pays a payment by its pay type, first time or again; the server's state decides, "code" 201 included. */

@@ -31,7 +31,7 @@ vi.mock('@/services/api_service/address_service', () => ({ AddressService: addre
 vi.mock('@/utils/common', () => ({ Common: common }))
 vi.mock('@/platform/alipay', () => ({ Alipay: { isAliPayInstalled: async () => ({ installed: false }), pay: vi.fn() } }))
 
-const { ShoppingMallOrderConfirmMixin, ShoppingMallOrderGetWay, bestCoupon, orderBody, resetPrice } = await import('./shopping_mall_order_confirm_mixin')
+const { ShoppingMallOrderConfirmMixin, ShoppingMallOrderGetWay, orderBody, resetPrice } = await import('./shopping_mall_order_confirm_mixin')
 
 const line = (id: string, price: number, count: number, frei?: number) =>
   new ShoppingMallOrderConfirmGoodsInfo(
@@ -61,18 +61,6 @@ describe('resetPrice', () => {
     ['a coupon above the amount', ShoppingMallOrderGetWay.STORE, coupon('c', 0, 50), { goodsAmount: 28, freightAmount: 10, orderAmount: 28, couponAmount: 50, payAmount: 0 }],
   ])('prices %s', (_case, way, chosen, amounts) => {
     expect(resetPrice(lines, way, chosen)).toEqual(amounts)
-  })
-})
-
-describe('the automatic coupon', () => {
-  it.each([
-    ['the largest reached held coupon', [coupon('a', 0, 5), coupon('b', 20, 8), coupon('c', 50, 20)], 30, 'b'],
-    ['a minimum equal to the amount', [coupon('a', 30, 5)], 30, 'a'],
-    ['the earlier of equal amounts', [coupon('a', 0, 5), coupon('b', 10, 5)], 30, 'a'],
-    ['no coupon not held', [coupon('a', 0, 5, false)], 30, undefined],
-    ['none out of reach', [coupon('a', 40, 5)], 30, undefined],
-  ])('picks %s', (_case, list, amount, id) => {
-    expect(bestCoupon(list, amount)?.couponId).toBe(id)
   })
 })
 

@@ -21,7 +21,7 @@ import { PayType } from '@/utils/pay_util'
 import { payStateOf, type MallPayState } from '../order_list/shopping_mall_order_status'
 import { ShoppingMallOrderDetailPage, ShoppingMallOrderPaySuccessPage } from '../shopping_mall_order_pages'
 import { payMallOrder } from '../shopping_mall_order_pay'
-import { claimListedCoupon, platformCouponsOf } from '@/pages/components/platform_coupon_sheet'
+import { bestCoupon, claimListedCoupon, platformCouponsOf } from '@/pages/components/platform_coupon_sheet'
 
 /** How the goods reach the family; the index is the server's "deliveryType". */
 export enum ShoppingMallOrderGetWay {
@@ -58,16 +58,6 @@ export function resetPrice(lines: readonly ShoppingMallOrderConfirmGoodsInfo[], 
   const orderAmount = way === ShoppingMallOrderGetWay.DISTRIBUTION ? goodsAmount + freightAmount : goodsAmount
   const couponAmount = coupon?.subAmount ?? 0
   return { goodsAmount, freightAmount, orderAmount, couponAmount, payAmount: Math.max(0, orderAmount - couponAmount) }
-}
-
-/** The held coupon with the largest amount off whose minimum the order reaches; the earlier wins a tie. */
-export function bestCoupon(sorted: readonly CouponEntity[], orderAmount: number): CouponEntity | undefined {
-  let best: CouponEntity | undefined
-  for (const coupon of sorted) {
-    if (!coupon.userHas || coupon.minAmount > orderAmount) continue
-    if (!best || coupon.subAmount > best.subAmount) best = coupon
-  }
-  return best
 }
 
 /** The create body of a way, its keys in the server's order. */

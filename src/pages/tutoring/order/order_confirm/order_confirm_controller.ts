@@ -17,7 +17,7 @@ import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/services/latest_answer'
 import { numText } from '@/utils/num_text'
 import { OneAtATime } from '@/utils/one_at_a_time'
-import { claimListedCoupon, platformCouponsOf } from '@/pages/components/platform_coupon_sheet'
+import { bestCoupon, claimListedCoupon, platformCouponsOf } from '@/pages/components/platform_coupon_sheet'
 import { PayType } from '@/utils/pay_util'
 import { SafeManager } from '@/entities/safe_convert'
 import { OrderDetailPage, TutoringOrderPaySuccessPage, type SingleOrderInfo } from '../order_pages'
@@ -26,7 +26,6 @@ import {
   cartOrderBody,
   groupSlots,
   payAmountOf,
-  preselectCoupon,
   singleOrderBody,
   type OrderChoices,
   type TeacherGroup,
@@ -109,7 +108,7 @@ export class OrderConfirmController {
       if (!this.alive) return
       const coupons = platformCouponsOf(page.rows)
       this.platformCoupons.value = coupons
-      this.platformCoupon.value = preselectCoupon(coupons, this.goodsTotal.value)
+      this.platformCoupon.value = bestCoupon(coupons, this.goodsTotal.value)
     } catch {
       // no coupons: nothing is chosen
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { CouponEntity } from '@/entities/coupon_entity'
-import { cartOrderBody, groupSlots, payAmountOf, preselectCoupon, singleOrderBody, type OrderChoices } from './order_pricing'
+import { cartOrderBody, groupSlots, payAmountOf, singleOrderBody, type OrderChoices } from './order_pricing'
 
 const coupon = (couponId: string, minAmount: number, subAmount: number, userHas = true) =>
   Object.assign(new CouponEntity(), { couponId, minAmount, subAmount, userHas })
@@ -20,18 +20,6 @@ describe('the slots by teacher', () => {
     const { groups } = groupSlots({ 李老师: [slot({ teacherId: 't2' })], 王老师: [slot({}), slot({})] }, false)
     expect(groups.map((g) => [g.teacherName, g.teacherId, g.serviceList.length])).toEqual([['李老师', 't2', 1], ['王老师', 't1', 2]])
   })
-})
-
-describe('the platform coupon chosen at first', () => {
-  const sorted = [coupon('a', 0, 5), coupon('b', 100, 20), coupon('c', 300, 50)]
-
-  it.each([
-    ['the largest saving the total reaches', sorted, 200, 'b'],
-    ['a threshold equal to the total', sorted, 300, 'c'],
-    ['the earlier of two equal savings', [coupon('x', 50, 20), coupon('y', 100, 20)], 200, 'x'],
-    ['only a coupon the user holds', [coupon('a', 0, 50, false), coupon('b', 0, 5)], 200, 'b'],
-    ['nothing when none qualifies', [coupon('c', 300, 50)], 200, undefined],
-  ])('%s', (_case, coupons, total, chosen) => expect(preselectCoupon(coupons, total)?.couponId).toBe(chosen))
 })
 
 describe('the amount to pay', () => {

@@ -30,16 +30,6 @@ export function groupSlots(
   return { groups, goodsTotal, memberDiscount }
 }
 
-/** The held coupon with the largest saving whose threshold the goods total reaches; the earlier one on a tie. */
-export function preselectCoupon(sorted: readonly CouponEntity[], goodsTotal: number): CouponEntity | undefined {
-  let pick: CouponEntity | undefined
-  for (const coupon of sorted) {
-    if (!coupon.userHas || coupon.minAmount > goodsTotal) continue
-    if (!pick || coupon.subAmount > pick.subAmount) pick = coupon
-  }
-  return pick
-}
-
 /** What is left to pay once every deduction is taken, in this order; never below 0. */
 export function payAmountOf(amounts: {
   goodsTotal: number

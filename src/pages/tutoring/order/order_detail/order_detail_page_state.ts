@@ -11,14 +11,12 @@ import { OneAtATime } from '@/utils/one_at_a_time'
 import { firstService, refundSummaryOf } from '../order_drawback/refund_summary'
 import { OrderCommentPage, OrderDrawbackPage } from '../order_pages'
 import {
-  CANCELLED_OR_FINISHED,
   GOODS_DETAIL_ROUTE,
   ORDER_LIST_ROUTE,
   buttonsOf,
-  confirmAndCall,
+  operationTable,
   payTutoringOrder,
   textOf,
-  type OrderOperation,
   type OrderTarget,
 } from '../order_operations'
 
@@ -65,21 +63,10 @@ export class OrderDetailPageState {
   })
   readonly buttons = computed(() => buttonsOf(this.table, this.status.value))
 
-  readonly table: readonly OrderOperation[] = [
-    {
-      condition: [OrderStatus.UNPAY],
-      text: '取消订单',
-      operate: (target) => this.reloadAfter(confirmAndCall('是否确认取消订单？', 'confirmFirst', () => OrderService.cancelOrder('pay', target.payId))),
-    },
-    {
-      condition: [OrderStatus.PAYED],
-      text: '申请退款',
-      operate: async (target) => {
-        if (target.kind === 'pay') return
-        await this.reloadAfter(confirmAndCall('确认申请退款吗？', 'confirmFirst', () => OrderService.refundOrder(target.id)))
-      },
-    },
-    {
+  readonly table = operationTable({
+    cancelButtons: 'confirmFirst',
+    afterCall: (done) => this.reloadAfter(done),
+    comment: {
       condition: [OrderStatus.PAYED, OrderStatus.PAYED_DELAY],
       text: '结课评价',
       operate: async (target) => {
@@ -87,16 +74,10 @@ export class OrderDetailPageState {
         void navigator.push(OrderCommentPage, { orderId: target.id })
       },
     },
-    {
-      condition: CANCELLED_OR_FINISHED,
-      text: '删除订单',
-      operate: async (target) => {
-        if (await confirmAndCall('确认删除此订单？', 'cancelFirst', () => OrderService.delOrder(target.kind, target.id))) {
-          navigator.pop('fresh')
-        }
-      },
+    afterDelete: async (done) => {
+      if (await done) navigator.pop('fresh')
     },
-  ]
+  })
 
   constructor(props: { payId?: string; orderId?: string }) {
     this.kind = props.payId !== undefined ? 'pay' : 'order'

@@ -4,15 +4,7 @@ import { OrderTabList } from '@/pages/components/order_tab_list'
 import { navigator } from '@/platform/framework/navigator'
 import { OrderService, type OrderMap } from '@/services/api_service/order_service'
 import { OrderCommentPage, OrderDetailPage } from '../order_pages'
-import {
-  CANCELLED_OR_FINISHED,
-  buttonsOf,
-  confirmAndCall,
-  payTutoringOrder,
-  textOf,
-  type OrderOperation,
-  type OrderTarget,
-} from '../order_operations'
+import { buttonsOf, operationTable, payTutoringOrder, textOf, type OrderOperation, type OrderTarget } from '../order_operations'
 
 /** The five tabs of the order list: label and the state filter sent to the server. */
 export const orderTabs = [
@@ -70,21 +62,10 @@ export function cardsOf(record: OrderMap, table: readonly OrderOperation[]): Ord
 
 /** One tab of the order list and the operations of its cards. */
 export class OrdersItemState extends OrderTabList<OrderMap> {
-  readonly table: readonly OrderOperation[] = [
-    {
-      condition: [OrderStatus.UNPAY],
-      text: '取消订单',
-      operate: (target) => this.afterSuccess(confirmAndCall('是否确认取消订单？', 'cancelFirst', () => OrderService.cancelOrder('pay', target.payId))),
-    },
-    {
-      condition: [OrderStatus.PAYED],
-      text: '申请退款',
-      operate: async (target) => {
-        if (target.kind === 'pay') return
-        await this.afterSuccess(confirmAndCall('确认申请退款吗？', 'confirmFirst', () => OrderService.refundOrder(target.id)))
-      },
-    },
-    {
+  readonly table = operationTable({
+    cancelButtons: 'cancelFirst',
+    afterCall: (done) => this.afterSuccess(done),
+    comment: {
       condition: [OrderStatus.PAYED],
       text: '结课评价',
       operate: async (target) => {
@@ -93,12 +74,8 @@ export class OrdersItemState extends OrderTabList<OrderMap> {
         this.resetData()
       },
     },
-    {
-      condition: CANCELLED_OR_FINISHED,
-      text: '删除订单',
-      operate: (target) => this.afterSuccess(confirmAndCall('确认删除此订单？', 'cancelFirst', () => OrderService.delOrder(target.kind, target.id))),
-    },
-  ]
+    afterDelete: (done) => this.afterSuccess(done),
+  })
 
   constructor(type: string) {
     super(type, (pageNum, searchWord, state) => OrderService.list(pageNum, searchWord, state))
