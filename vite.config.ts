@@ -10,6 +10,7 @@ import mobileForever from 'postcss-mobile-forever'
 import { chunkModules } from './scripts/chunk_modules.ts'
 import { firstPagePreload } from './scripts/first_page_preload.ts'
 import { ports } from './scripts/ports.ts'
+import { shellChunk } from './scripts/shell_chunk.ts'
 import { vantIconFont } from './scripts/vant_icon_font.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -25,6 +26,11 @@ const vantStyleEntries = readdirSync(vantEs)
   .filter((name) => existsSync(join(vantEs, name, 'style', 'index.mjs')))
   .map((name) => `vant/es/${name}/style/index`)
 
+// The pages a start can show before the tab shell.
+const loginPages = readdirSync('src/pages/login')
+  .filter((name) => name.endsWith('_page.vue'))
+  .map((name) => `src/pages/login/${name}`)
+
 const apiTarget = `http://127.0.0.1:${ports.api}`
 const proxy = { '/prod-api': { target: apiTarget, changeOrigin: true } }
 
@@ -36,6 +42,7 @@ export default defineConfig({
     chunkModules(),
     vantIconFont(),
     firstPagePreload('src/pages/splash/splash_page.vue'),
+    shellChunk('src/pages/tab/tabs_page.vue', ['src/pages/splash/splash_page.vue', ...loginPages]),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -43,6 +50,11 @@ export default defineConfig({
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD_NUMBER__: JSON.stringify(pkg.buildNumber),
+    // vue-i18n's parts the app does not use (it runs in composition mode, with no i18n components),
+    // left out of the entry.
+    __VUE_I18N_LEGACY_API__: false,
+    __VUE_I18N_FULL_INSTALL__: false,
+    __INTLIFY_PROD_DEVTOOLS__: false,
   },
   css: {
     postcss: {

@@ -1,5 +1,6 @@
 // Gzipped JavaScript and CSS a start needs before its first page shows: the entry's static
-// graph plus the given pages' chunks (as the build's manifest lists them).
+// graph plus the chunks of the given pages (as the build's manifest lists them; a page bundled into
+// a chunk of another name is found through the chunks' modules that scripts/chunk_modules.ts writes).
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 
@@ -14,9 +15,12 @@ export function firstScreenBytes(outDir, pages) {
     for (const imported of chunk.imports ?? []) walk(imported)
   }
   walk(Object.keys(manifest).find((key) => manifest[key].isEntry))
+  const modules = JSON.parse(readFileSync(`${outDir}/.vite/modules.json`, 'utf8'))
   for (const page of pages) {
-    if (!manifest[page]) throw new Error(`${page} is not in the build's manifest`)
-    walk(page)
+    const file = Object.keys(modules).find((name) => modules[name].includes(page))
+    const key = manifest[page] ? page : Object.keys(manifest).find((k) => manifest[k].file === file)
+    if (!key) throw new Error(`${page} is not in the build's manifest`)
+    walk(key)
   }
   let bytes = 0
   for (const file of files) bytes += gzipSync(readFileSync(`${outDir}/${file}`)).length

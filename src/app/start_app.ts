@@ -13,7 +13,7 @@ import { exitApp, webExitRequests } from '@/platform/app/app_exit'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { startPath, syncBrowserHistory } from '@/platform/framework/history_sync'
-import { dismissStartScreen, dismissStartScreenAtFirstPage } from '@/platform/framework/paint'
+import { applyAppStyles, dismissStartScreen, dismissStartScreenAtFirstPage } from '@/platform/framework/paint'
 import { Api } from '@/services/api'
 import { Common } from '@/utils/common'
 import { WxUtil } from '@/utils/wx/wx_util'
@@ -31,7 +31,10 @@ function mount(app: Mounted): void {
   app.mount('#app')
 }
 
-function runApp(): void {
+/** A task of its own: the tasks of a start stay short on a slow phone. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve))
+
+async function runApp(): Promise<void> {
   const i18n = createAppI18n(Container.find(Locales))
   navigator.configure({
     routes: Routes.pages,
@@ -45,6 +48,7 @@ function runApp(): void {
   // Both the Android back button and the browser's back go through the navigator.
   if (Capacitor.isNativePlatform()) void CapacitorApp.addListener('backButton', () => void navigator.back())
   else syncBrowserHistory()
+  await nextTask()
   const app = createApp(AppRoot)
   app.use(i18n)
   app.config.errorHandler = (error) => Log.e(error, error instanceof Error ? error.stack : undefined)
@@ -63,6 +67,9 @@ function showStartError(error: unknown): void {
 }
 
 async function startBody(): Promise<void> {
+  const styled = applyAppStyles()
+  // Not in the task that evaluated the code.
+  await nextTask()
   AppLifecycleListener.startup()
   try {
     await Env.init()
@@ -70,11 +77,11 @@ async function startBody(): Promise<void> {
     await Denpendencies.init()
     // Not awaited: a failed registration is logged and start-up goes on.
     WxUtil.register().catch((error: unknown) => Log.e(error, error instanceof Error ? error.stack : undefined))
-    // The app mounts in a task of its own, not in the one that ran the code's first evaluation.
-    await new Promise((resolve) => setTimeout(resolve))
-    runApp()
+    await Promise.all([styled, nextTask()])
+    await runApp()
   } catch (error) {
     Log.e(error, error instanceof Error ? error.stack : undefined)
+    await styled
     showStartError(error)
   }
 }

@@ -196,6 +196,23 @@ test('the detail page: its anchor tabs follow the scroll and a tap scrolls to it
   await expect(topPage(page)).toHaveAttribute('data-route', '/ShoppingCartPage')
 })
 
+test('the detail page opens its date wheel and its coupon sheet, whose code comes on the first tap', async ({
+  page,
+}) => {
+  await signInBySms(page)
+  await home(page).getByRole('link', { name: '奥数启蒙小课堂' }).click()
+  const detail = layer(page, '/index/goods/detail')
+  await detail.getByRole('tab', { name: '可约日期' }).click()
+  await detail.locator('.detail-dates__part').first().click()
+  const wheel = page.locator('.van-popup', { hasText: '选择日期' })
+  await expect(wheel).toBeVisible()
+  await wheel.getByRole('button', { name: '取消' }).click()
+  await expect(wheel).toBeHidden()
+
+  await detail.getByRole('button', { name: '领取优惠券' }).click()
+  await expect(page.locator('.custom-bottom-sheet__title')).toHaveText('优惠券')
+})
+
 test('a teacher is followed and unfollowed from the teacher page', async ({ page }) => {
   await signInBySms(page)
   await home(page).getByRole('link', { name: '科学小实验' }).click()

@@ -1,24 +1,55 @@
 import { describe, expect, it } from 'vitest'
-import { listHeight, rowWindow } from './windowed_rows'
+import { listHeight, rowWindow, windowCells } from './windowed_rows'
 
 describe('rowWindow', () => {
-  // Rows 100 px apart, a 300 px screen, 300 px kept above and below it.
+  // Rows 100 px apart, a 300 px screen, 300 px kept above and below it: 10 rows cover that.
   it.each([
-    ['at the top', 0, 40, { first: 0, last: 6 }],
-    ['halfway down', 2000, 40, { first: 17, last: 26 }],
-    ['at the end', 3700, 40, { first: 34, last: 40 }],
-    ['past the end of a list that shrank', 3700, 5, { first: 4, last: 5 }],
+    ['at the top', 0, 40, { first: 0, last: 10 }],
+    ['halfway down', 2000, 40, { first: 17, last: 27 }],
+    ['at the end', 3700, 40, { first: 30, last: 40 }],
+    ['past the end of a list that shrank', 3700, 5, { first: 0, last: 5 }],
     ['on a list shorter than the screen', 0, 2, { first: 0, last: 2 }],
   ])('%s', (_case, offset, rows, expected) => {
     expect(rowWindow({ offset, view: 300, pitch: 100, rows, reach: 300 })).toEqual(expected)
   })
 
   it('keeps the same rows in the page however far down the screen is', () => {
-    const sizes = [1000, 5000, 50_000, 99_000].map((offset) => {
+    const sizes = [0, 1000, 5000, 50_000, 99_000, 99_700].map((offset) => {
       const { first, last } = rowWindow({ offset, view: 300, pitch: 100, rows: 1000, reach: 300 })
       return last - first
     })
     expect(new Set(sizes).size).toBe(1)
+  })
+})
+
+describe('windowCells', () => {
+  // Two columns, slots for four rows.
+  const cellsOf = (first: number, last: number, count = 100) =>
+    windowCells({ first, last }, 2, count, 8)
+
+  it('gives each item in the window its own slot, the last row as long as the list', () => {
+    expect(cellsOf(3, 7, 13)).toEqual([
+      { index: 6, slot: 6 },
+      { index: 7, slot: 7 },
+      { index: 8, slot: 0 },
+      { index: 9, slot: 1 },
+      { index: 10, slot: 2 },
+      { index: 11, slot: 3 },
+      { index: 12, slot: 4 },
+    ])
+  })
+
+  it.each([
+    ['down', 10, 11],
+    ['up', 11, 10],
+  ])('moving %s a row, gives the row coming in the slots of the row gone', (_case, from, to) => {
+    const before = cellsOf(from, from + 4)
+    const after = cellsOf(to, to + 4)
+    const slotsOf = (cells: typeof before, kept: typeof before) =>
+      cells.filter((cell) => !kept.some((other) => other.index === cell.index)).map((cell) => cell.slot)
+    expect(slotsOf(after, before)).toEqual(slotsOf(before, after))
+    // The rows in both keep their slots.
+    for (const cell of after) expect(before.find((other) => other.index === cell.index)?.slot ?? cell.slot).toBe(cell.slot)
   })
 })
 

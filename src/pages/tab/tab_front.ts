@@ -1,5 +1,6 @@
 import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import { Container, type Controller } from '@/platform/framework/container'
+import { afterNextPaint } from '@/platform/framework/paint'
 
 type ControllerClass = new () => Controller
 
@@ -17,10 +18,17 @@ export function tabFront(page: Component, controller?: ControllerClass): Compone
   })
 }
 
-/** A front whose code loads on its first show; a load that fails is tried again twice. */
+/**
+ * A front whose code loads on its first show, once the tab's switch is drawn: the load starts a
+ * request per code file, which in the tap's own task held the screen too long on a slow phone.
+ * A load that fails is tried again twice.
+ */
 export function lazyTabFront(load: () => Promise<[Component, ControllerClass?]>): Component {
   return defineAsyncComponent({
-    loader: async () => tabFront(...(await load())),
+    loader: async () => {
+      await afterNextPaint()
+      return tabFront(...(await load()))
+    },
     onError: (_error, retry, fail, attempts) => (attempts < 3 ? retry() : fail()),
   })
 }

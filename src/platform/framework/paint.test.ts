@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { dismissStartScreen, dismissStartScreenAtFirstPage, usePaintedStages } from './paint'
+import { applyAppStyles, dismissStartScreen, dismissStartScreenAtFirstPage, usePaintedStages } from './paint'
 
 // Frames run only when the test says so; a frame is its callbacks, then its paint.
 let frames: FrameRequestCallback[] = []
@@ -51,6 +51,33 @@ describe('the start screen', () => {
     dismissStartScreenAtFirstPage(app)
     await frame()
     expect(startScreen()).toBeNull()
+  })
+})
+
+describe("the app's stylesheets, held back from the start screen's first paint", () => {
+  const sheet = (loaded: boolean) => {
+    const link = document.createElement('link')
+    link.rel = 'stylesheet'
+    link.media = 'print'
+    link.setAttribute('data-app-style', '')
+    if (loaded) Object.defineProperty(link, 'sheet', { value: {} })
+    document.head.append(link)
+    return link
+  }
+  afterEach(() => document.head.querySelectorAll('link').forEach((link) => link.remove()))
+
+  it.each([
+    ['loads', 'load'],
+    ['fails', 'error'],
+  ])('apply once each has loaded; one that %s lets the app go on', async (_case, event) => {
+    const [loaded, loading] = [sheet(true), sheet(false)]
+    let applied = false
+    void applyAppStyles().then(() => (applied = true))
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect([loaded.media, loading.media, applied]).toEqual(['all', 'print', false])
+    loading.dispatchEvent(new Event(event))
+    await new Promise((resolve) => setTimeout(resolve, 5))
+    expect([loading.media, applied]).toEqual(['all', true])
   })
 })
 

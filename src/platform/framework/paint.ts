@@ -38,6 +38,25 @@ export function usePaintedStages(stages: number, from?: () => boolean): Readonly
 
 const START_SCREEN_ID = 'start-screen'
 
+/**
+ * index.html loads the entry's stylesheets as print media, so that the start screen (styled inline)
+ * paints without waiting for them; they apply once loaded, before the app draws anything.
+ */
+export function applyAppStyles(): Promise<void> {
+  const links = [...document.querySelectorAll<HTMLLinkElement>('link[data-app-style]')]
+  const applied = (link: HTMLLinkElement) =>
+    new Promise<void>((resolve) => {
+      const apply = () => {
+        link.media = 'all'
+        resolve()
+      }
+      if (link.sheet) return apply()
+      link.addEventListener('load', apply, { once: true })
+      link.addEventListener('error', apply, { once: true })
+    })
+  return Promise.all(links.map(applied)).then(() => undefined)
+}
+
 /** Removes index.html's start screen once what is beneath it has been painted. */
 export async function dismissStartScreen(): Promise<void> {
   await afterNextPaint()

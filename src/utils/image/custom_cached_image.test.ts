@@ -38,6 +38,20 @@ describe('CustomCachedImage', () => {
     expect((viewer() as HTMLElement | null)?.style.display ?? 'none').toBe('none')
   })
 
+  it("shows a new address's picture once it has loaded, never the last one's meanwhile", async () => {
+    const image = mount(CustomCachedImage, { props: { url }, attachTo: document.body })
+    const hidden = () => image.classes('custom-cached-image--pending')
+    expect(hidden()).toBe(true)
+    await image.find('img').trigger('load')
+    expect(hidden()).toBe(false)
+
+    await image.setProps({ url: 'https://img.example/2.jpg' })
+    expect(image.find('img').attributes('src')).toBe('https://img.example/2.jpg')
+    expect(hidden()).toBe(true)
+    await image.find('img').trigger('load')
+    expect(hidden()).toBe(false)
+  })
+
   it('draws the empty-image asset when the picture cannot be loaded', async () => {
     const image = mount(CustomCachedImage, { props: { url, height: 80 }, attachTo: document.body })
     await image.find('img').trigger('error')

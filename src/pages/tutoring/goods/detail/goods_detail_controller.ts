@@ -199,7 +199,6 @@ export class GoodsDetailController {
   readonly isCouponBuy = ref(false)
   platformCouponId?: string
   teacherCouponId?: string
-  readonly tabList = TAB_NAMES.map((name) => ({ name }))
   readonly titleShift = ref(0)
   /** The anchor tab bar's selection. */
   readonly currentTab = ref(0)

@@ -1,0 +1,100 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { defineComponent, h, onMounted } from 'vue'
+import WindowedGrid from './windowed_grid.vue'
+
+// Nothing is laid out here: a cell is 90 px high (rows 100 px apart with the gap), the scroller
+// 300 px high; the list starts at the scroller's top.
+const CELL = 90
+const VIEW = 300
+
+let mounts = 0
+// A cell's view with state of its own, as a goods card has: it counts how often one is built.
+const Card = defineComponent({
+  props: { name: { type: String, required: true } },
+  setup(props) {
+    onMounted(() => (mounts += 1))
+    return () => h('p', { class: 'card' }, props.name)
+  },
+})
+
+const frames = async () => {
+  for (let i = 0; i < 3; i++) {
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
+    await flushPromises()
+  }
+}
+
+async function mountGrid(count: number) {
+  mounts = 0
+  const scroller = document.createElement('div')
+  scroller.style.overflowY = 'auto'
+  document.body.append(scroller)
+  Object.defineProperty(scroller, 'clientHeight', { value: VIEW })
+  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+    const top = this.classList.contains('windowed-grid') ? -scroller.scrollTop : 0
+    const height = this.classList.contains('windowed-grid__item') ? CELL : 0
+    return DOMRect.fromRect({ x: 0, y: top, width: 100, height })
+  })
+  const items = Array.from({ length: count }, (_, i) => ({ id: `g${i}`, name: `商品${i}` }))
+  const wrapper = mount(WindowedGrid<{ id: string; name: string }>, {
+    props: { items },
+    slots: { default: ({ item }: { item: { name: string } }) => h(Card, { name: item.name }) },
+    attachTo: scroller,
+  })
+  await frames()
+  const scrollTo = async (top: number) => {
+    scroller.scrollTop = top
+    scroller.dispatchEvent(new Event('scroll'))
+    await frames()
+  }
+  const cells = () =>
+    wrapper.findAll('[role="listitem"]').map((cell) => ({
+      name: cell.find('.card').text(),
+      at: cell.attributes('aria-posinset'),
+      of: cell.attributes('aria-setsize'),
+      element: cell.element,
+    }))
+  return { wrapper, scrollTo, cells }
+}
+
+afterEach(() => {
+  vi.restoreAllMocks()
+  document.body.innerHTML = ''
+})
+
+describe('WindowedGrid', () => {
+  it('keeps the same few cells however far a thousand items are scrolled, each saying its place', async () => {
+    const { scrollTo, cells } = await mountGrid(1000)
+    // Rows within a screen above and below the one on screen: 10 rows of 2.
+    expect(cells()).toHaveLength(20)
+    expect(cells()[0]).toMatchObject({ name: '商品0', at: '1', of: '1000' })
+
+    await scrollTo(25_000) // row 250 at the top of the screen
+    const shown = cells()
+    expect(shown).toHaveLength(20)
+    expect(shown.map((cell) => cell.name)).toEqual(Array.from({ length: 20 }, (_, i) => `商品${494 + i}`))
+    expect(shown.map((cell) => cell.at)).toEqual(Array.from({ length: 20 }, (_, i) => String(495 + i)))
+    expect(shown.every((cell) => cell.of === '1000')).toBe(true)
+
+    await scrollTo(99_900) // the end
+    expect(cells()).toHaveLength(20)
+    expect(cells().at(-1)).toMatchObject({ name: '商品999', at: '1000' })
+  })
+
+  it("reuses the views of the row gone for the row coming in, which shows its own items' data", async () => {
+    const { scrollTo, cells } = await mountGrid(1000)
+    await scrollTo(2000)
+    const before = cells()
+    const built = mounts
+
+    await scrollTo(2100) // one row down
+    const after = cells()
+    expect(mounts).toBe(built)
+    expect(after.map((cell) => cell.name)).toEqual(before.slice(2).map((cell) => cell.name).concat('商品54', '商品55'))
+    // The row coming in is drawn in the elements of the row gone, with the new items' names and places.
+    const incoming = after.slice(-2)
+    expect(incoming.map((cell) => cell.element)).toEqual(before.slice(0, 2).map((cell) => cell.element))
+    expect(incoming.map((cell) => cell.at)).toEqual(['55', '56'])
+  })
+})
