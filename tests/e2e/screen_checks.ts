@@ -5,7 +5,7 @@ import { topPage } from './login_steps'
 
 // What scrolls or slides sideways by design passes the screen's edge on purpose: tab rows, carousels,
 // a swiped row's hidden actions, a record's row of pictures, and a map's layer of places.
-const SIDEWAYS = ['.van-swipe', '.van-tabs__nav--complete', '.van-swipe-cell__right', '.event-record__pictures', '.baidu-map']
+const SIDEWAYS = ['.van-swipe', '.slide-strip', '.van-tabs__nav--complete', '.van-swipe-cell__right', '.event-record__pictures', '.baidu-map']
 
 const WIDTHS = [320, 414, 375]
 

@@ -59,7 +59,7 @@ describe('ShoppingGoodsDetailMixin', () => {
       { couponId: 'p1', couponName: '已有券', subAmount: 5, minAmount: 0, userRange: '4', userHas: 1 },
       { couponId: 'p2', couponName: '新券', subAmount: 3, minAmount: 0, userRange: '4', userHas: 0 },
     ]
-    mixin.chosePlatformCoupon()
+    await mixin.chosePlatformCoupon()
     const sheet = mount({ render: show.mock.calls[0][0].builder })
     const buttons = () => sheet.findAll('.coupon-item__button').map((button) => button.text())
     expect(buttons()).toEqual(['立即领取', '已领取'])

@@ -3,8 +3,6 @@ import { Log } from 'kelo'
 import { EnumPlatformCouponRange } from '@/entities/coupon_entity'
 import type { JsonMap } from '@/entities/json_fields'
 import { ShoppingMallGoodsEntity, type GoodsSpecificationEntity } from '@/entities/shopping_mall/shopping_mall_goods_entity'
-import CouponClaimList from '@/pages/components/coupon_claim_list.vue'
-import { CustomBottomSheet } from '@/pages/components/custom_bottom_sheet'
 import { CouponService } from '@/services/api_service/coupon_service'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { LatestAnswer } from '@/services/latest_answer'
@@ -75,7 +73,12 @@ export class ShoppingGoodsDetailMixin {
   }
 
   /** The coupon sheet: coupons not held first; a claim there marks the row held. */
-  chosePlatformCoupon(): void {
+  async chosePlatformCoupon(): Promise<void> {
+    // The sheet's code is not needed for the detail's first screen.
+    const [{ CustomBottomSheet }, { default: CouponClaimList }] = await Promise.all([
+      import('@/pages/components/custom_bottom_sheet'),
+      import('@/pages/components/coupon_claim_list.vue'),
+    ])
     const held = (coupon: JsonMap) => SafeManager.parseInt(coupon, 'userHas')
     this.couponList.value.sort((a, b) => held(a) - held(b))
     const platformCoupons = this.couponList.value
@@ -137,6 +140,10 @@ export class ShoppingGoodsDetailMixin {
       ? ShoppingMallService.shopping_goods_uncollected(goods.id)
       : ShoppingMallService.shopping_goods_collect(goods.id)
     call.catch(() => {})
+  }
+
+  get isClosed(): boolean {
+    return this.latest.isClosed
   }
 
   close(): void {

@@ -12,6 +12,7 @@ import {
 import { OrderConfirmPage } from '@/pages/tutoring/order/order_pages'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
+import { afterNextPaint } from '@/platform/framework/paint'
 import { CouponService } from '@/services/api_service/coupon_service'
 import { GoodsService } from '@/services/api_service/goods_service'
 import { LoginService } from '@/services/api_service/login_service'
@@ -216,6 +217,7 @@ export class GoodsDetailController {
   }
 
   async getDetail(): Promise<void> {
+    if (!this.live) return
     let detail: GoodsDetailMap
     try {
       detail = await GoodsService.getDetail(this.serviceId)
@@ -224,7 +226,6 @@ export class GoodsDetailController {
     }
     if (!this.live) return
     this.goodsInfo.value = { ...detail, evaluate: [] }
-    void this.getAllCoupon(SafeManager.parseString(detail, 'teacherId') || undefined).catch(() => {})
     const photos = SafeManager.parseList(detail, 'photoList').filter(
       (url): url is string => typeof url === 'string',
     )
@@ -233,9 +234,14 @@ export class GoodsDetailController {
       ...(video ? [{ type: 'video' as const, url: video }] : []),
       ...photos.map((url) => ({ type: 'image' as const, url })),
     ]
+    this.calculateDistance()
+    // The rest is asked for once the detail is on screen: started in the task that builds it, the
+    // requests made that task longer.
+    await afterNextPaint()
+    if (!this.live) return
+    void this.getAllCoupon(SafeManager.parseString(detail, 'teacherId') || undefined).catch(() => {})
     void this.getEvaluate()
     void this.getServiceDateInfo()
-    this.calculateDistance()
     void this.judegeCoupon()
   }
 

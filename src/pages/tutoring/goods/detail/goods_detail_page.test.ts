@@ -1,0 +1,65 @@
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { Container } from '@/platform/framework/container'
+import { heldFrames } from '@/platform/framework/frames_for_tests'
+import { CouponService } from '@/services/api_service/coupon_service'
+import { GoodsService } from '@/services/api_service/goods_service'
+import { LoginService, type LoginPages } from '@/services/api_service/login_service'
+import GoodsDetailPage from './goods_detail_page.vue'
+
+const { hold, frame } = heldFrames()
+
+const DETAIL = { id: 7, teacherId: 't1', price: 120, serviceName: '数学辅导', photoList: ['a.png', 'b.png'] }
+
+describe('GoodsDetailPage, first open', () => {
+  let detail: MockInstance<typeof GoodsService.getDetail>
+  let dates: MockInstance<typeof GoodsService.getServiceDateInfo>
+  let coupons: MockInstance<typeof CouponService.getPlatformCouponList>
+  beforeEach(() => {
+    hold()
+    Container.reset()
+    Container.put(new LoginService({} as LoginPages))
+    detail = vi.spyOn(GoodsService, 'getDetail').mockResolvedValue(DETAIL)
+    vi.spyOn(GoodsService, 'getEvaluate').mockResolvedValue([])
+    dates = vi.spyOn(GoodsService, 'getServiceDateInfo').mockResolvedValue([])
+    coupons = vi.spyOn(CouponService, 'getPlatformCouponList').mockResolvedValue({ rows: [] })
+    vi.spyOn(CouponService, 'getTeacherCouponList').mockResolvedValue({ rows: [] })
+    vi.spyOn(CouponService, 'judgePlatformEnableCoupon').mockResolvedValue({ couponHas: 0 })
+    vi.spyOn(CouponService, 'judgeTeacherEnableCoupon').mockResolvedValue({ couponHas: 0 })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    vi.unstubAllGlobals()
+  })
+
+  it('asks for the detail once its first frame is drawn, and for the rest once the detail is drawn', async () => {
+    const page = mount(GoodsDetailPage, { attachTo: document.body })
+    await flushPromises()
+    expect(detail).not.toHaveBeenCalled()
+    await frame()
+    expect(detail).toHaveBeenCalledWith('')
+    expect(page.text()).toContain('数学辅导')
+    expect(dates).not.toHaveBeenCalled()
+    expect(coupons).not.toHaveBeenCalled()
+    await frame()
+    expect(dates).toHaveBeenCalled()
+    expect(coupons).toHaveBeenCalled()
+    page.unmount()
+  })
+
+  it('shows the pictures without measuring the page when they come', async () => {
+    const page = mount(GoodsDetailPage, { attachTo: document.body })
+    const measured = vi.spyOn(window, 'getComputedStyle')
+    await frame()
+    expect(page.findAll('.slide-strip__slide')).toHaveLength(2)
+    expect(page.text()).toContain('1/2')
+    expect(measured).not.toHaveBeenCalled()
+    page.unmount()
+  })
+
+  it('asks nothing when left before its first frame', async () => {
+    mount(GoodsDetailPage, { attachTo: document.body }).unmount()
+    await frame()
+    expect(detail).not.toHaveBeenCalled()
+  })
+})
