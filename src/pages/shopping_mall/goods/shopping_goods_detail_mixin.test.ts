@@ -85,6 +85,7 @@ describe('ShoppingGoodsDetailMixin', () => {
     await mixin.addCart()
     expect(open).toHaveBeenCalledTimes(1)
     open.mock.calls[0][0].onAddCart(mixin.goods.value.specificationList[0], 3)
+    await vi.waitFor(() => expect(add).toHaveBeenCalledTimes(1))
     await flushPromises()
     await mixin.addCart()
     expect(add.mock.calls).toEqual([
@@ -106,6 +107,8 @@ describe('ShoppingGoodsDetailMixin', () => {
     mixin.count = 2
     void mixin.toBuy()
     void mixin.toBuy()
+    await vi.waitFor(() => expect(push).toHaveBeenCalled())
+    await flushPromises()
     expect(push).toHaveBeenCalledTimes(1)
     const props = push.mock.calls[0][1] as { goodsList: Array<{ goods: unknown; numb: number }> }
     expect(props.goodsList).toHaveLength(1)

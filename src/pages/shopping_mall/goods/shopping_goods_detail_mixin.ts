@@ -7,8 +7,6 @@ import { CouponService } from '@/services/api_service/coupon_service'
 import { ShoppingMallService } from '@/services/api_service/shoppingmall_service'
 import { LatestAnswer } from '@/services/latest_answer'
 import { SafeManager } from '@/entities/safe_convert'
-import { addToCart, buyNow } from './components/goods_buy_flow'
-import { showSpecificationDialog } from './components/goods_sku_dialog'
 
 /**
  * Decodes the percent-escaped description: "%XX" a character code below 256, "%uXXXX" any other.
@@ -89,8 +87,10 @@ export class ShoppingGoodsDetailMixin {
     })
   }
 
-  choseSpecificationAction(): void {
+  // The sheet and the buy road load with the first tap on them: the detail's first screen needs neither.
+  async choseSpecificationAction(): Promise<void> {
     const goods = this.goods.value
+    const { showSpecificationDialog } = await import('./components/goods_sku_dialog')
     showSpecificationDialog({
       name: goods.name,
       proList: goods.proList,
@@ -111,6 +111,7 @@ export class ShoppingGoodsDetailMixin {
   async addCart(): Promise<void> {
     const spec = this.choseSpecification
     if (!spec) return this.choseSpecificationAction()
+    const { addToCart } = await import('./components/goods_buy_flow')
     if (await addToCart(this.goods.value, spec, this.count)) {
       if (this.choseSpecification === spec) this.choseSpecification = undefined
     }
@@ -123,6 +124,7 @@ export class ShoppingGoodsDetailMixin {
     if (this.buying) return
     this.buying = true
     try {
+      const { buyNow } = await import('./components/goods_buy_flow')
       await buyNow(this.goods.value, spec, this.count)
     } finally {
       this.buying = false

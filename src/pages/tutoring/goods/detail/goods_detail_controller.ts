@@ -16,7 +16,6 @@ import { afterNextPaint } from '@/platform/framework/paint'
 import { CouponService } from '@/services/api_service/coupon_service'
 import { GoodsService } from '@/services/api_service/goods_service'
 import { LoginService } from '@/services/api_service/login_service'
-import { OrderService } from '@/services/api_service/order_service'
 import { BaiduUtils } from '@/utils/baidu_map/baidu_utils'
 import { Common } from '@/utils/common'
 import { LatestAnswer } from '@/services/latest_answer'
@@ -377,6 +376,8 @@ export class GoodsDetailController {
     if (!slot) return
     await this.once.run(async () => {
       try {
+        // Only a tap adds to the cart: the service's code is not needed for the detail's first screen.
+        const { OrderService } = await import('@/services/api_service/order_service')
         await OrderService.cartAdd(
           this.serviceId,
           SafeManager.parseString(slot, 'serviceDateTimeId'),
