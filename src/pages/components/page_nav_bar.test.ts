@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { navigator } from '@/platform/framework/navigator'
 import PageBackButton from './page_back_button.vue'
 import PageNavBar from './page_nav_bar.vue'
 
 const load = () => Promise.resolve({ render: () => null })
 
-beforeEach(() => {
+beforeEach(async () => {
   navigator.configure({
     routes: [
       { name: '/', load },
@@ -18,6 +18,8 @@ beforeEach(() => {
     onExit: () => {},
   })
   void navigator.offAllNamed('/')
+  await new Promise((resolve) => setTimeout(resolve)) // the first page's code loads in a task of its own
+  await flushPromises()
 })
 
 describe('PageBackButton', () => {

@@ -36,6 +36,7 @@ describe('Container', () => {
     Container.put(new SessionService(), { permanent: true })
     mount(NavigatorHost)
     void navigator.push(pageRef('ControllerPage', load))
+    await new Promise((resolve) => setTimeout(resolve)) // the load starts in a task of its own
     await flushPromises()
     await nextTick()
     const controller = Container.find(PageController)

@@ -139,17 +139,33 @@ describe('a page whose code has not loaded yet', () => {
     const page = pageRef('OfflinePage', slow)
 
     const first = nav.push(page)
+    await settled() // the load starts in a task of its own
     calls[0].reject(new Error('Unable to preload CSS for /assets/offline.css'))
     await expect(first).resolves.toBeUndefined()
     expect(names(nav)).toEqual(['/'])
     expect(onLoadError).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringContaining('preload') }))
 
     const second = nav.push(page)
+    await settled()
     calls[1].resolve()
     await settled()
     expect(names(nav)).toEqual(['/', '/OfflinePage'])
     nav.pop('back')
     await expect(second).resolves.toBe('back')
+  })
+
+  it('loads its code in a task after the one that asked, so a tap\'s task does not start its files', async () => {
+    const { nav } = makeNavigator()
+    nav.start('/')
+    await settled()
+    const { load: slow, calls } = deferred()
+    void nav.push(pageRef('LaterPage', slow))
+    expect(calls).toHaveLength(0)
+    await settled()
+    expect(calls).toHaveLength(1)
+    calls[0].resolve()
+    await settled()
+    expect(names(nav)).toEqual(['/', '/LaterPage'])
   })
 
   it('opens nothing when the page that asked has been left by the back button meanwhile', async () => {
@@ -159,6 +175,7 @@ describe('a page whose code has not loaded yet', () => {
     await settled()
     const { load: slow, calls } = deferred()
     const late = nav.push(pageRef('LatePage', slow))
+    await settled()
     await nav.back()
     calls[0].resolve()
     await expect(late).resolves.toBeUndefined()
@@ -175,6 +192,7 @@ describe('a page whose code has not loaded yet', () => {
     void nav.push(page)
     nav.pop()
     nav.pop('picked')
+    await settled()
     calls.forEach((call) => call.resolve())
     await expect(popped).resolves.toBe('picked')
     expect(names(nav)).toEqual(['/'])

@@ -252,7 +252,9 @@ export class Navigator {
   private change(entry: PageEntry, apply: () => void): void {
     if (this.waiting === 0 && this.loaded.has(entry.load)) return apply()
     const asker = this.top?.key
-    const loading = new Promise((resolve) => resolve(entry.load()))
+    // Loaded in a task of its own: the tap's task stays short, though each file of the page's code
+    // is a request started where the load starts (a few ms each on a slow phone).
+    const loading = new Promise((resolve) => setTimeout(resolve)).then(() => entry.load())
     // Handled below, possibly only after earlier changes: not an unhandled failure meanwhile.
     loading.catch(() => {})
     this.waiting += 1

@@ -50,6 +50,7 @@ describe('leaving a report', () => {
     await stackOf('/tabs', '/tabs/family/exam/detail?id=1', 'FamilyExamBeginPage', 'FamilyExamResultPage')
     let loaded: (code: { default: object }) => void = () => {}
     void navigator.push(pageRef('LateSheet', () => new Promise((resolve) => (loaded = resolve))))
+    await settled() // its load starts in a task of its own
     // A loop of single pops never sees the stack shrink while a change waits: fail it rather than hang.
     const pop = vi.spyOn(navigator, 'pop')
     pop.mockImplementation(() => {
