@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { applyAppStyles, dismissStartScreen, dismissStartScreenAtFirstPage, usePaintedStages } from './paint'
+import {
+  applyAppStyles,
+  defineDrawnLater,
+  dismissStartScreen,
+  dismissStartScreenAtFirstPage,
+  usePaintedStages,
+} from './paint'
 
 // Frames run only when the test says so; a frame is its callbacks, then its paint.
 let frames: FrameRequestCallback[] = []
@@ -130,5 +136,18 @@ describe('a view built in stages', () => {
     view.unmount()
     await frame()
     expect(frames).toHaveLength(0)
+  })
+})
+
+describe('a view drawn a frame after its code is evaluated', () => {
+  it('draws nothing in the task its code comes in, and draws once a frame has painted', async () => {
+    const Late = defineDrawnLater(() => Promise.resolve({ default: defineComponent(() => () => h('b', 'late')) }))
+    const view = mount(defineComponent(() => () => h('div', [h(Late)])))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    await nextTick()
+    expect(view.text()).toBe('')
+    await frame()
+    await nextTick()
+    expect(view.text()).toBe('late')
   })
 })

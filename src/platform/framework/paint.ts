@@ -1,4 +1,4 @@
-import { onBeforeUnmount, onMounted, ref, watch, type Ref } from 'vue'
+import { defineAsyncComponent, onBeforeUnmount, onMounted, ref, watch, type Component, type Ref } from 'vue'
 
 /**
  * Resolves once the next frame has been painted (the DOM as it stands now is on screen), in a task
@@ -34,6 +34,19 @@ export function usePaintedStages(stages: number, from?: () => boolean): Readonly
   })
   onBeforeUnmount(() => (gone = true))
   return painted
+}
+
+/**
+ * A view whose code loads on first use and which is drawn a painted frame after that code has been
+ * evaluated: a heavy module (the HTML cleaner) evaluated and drawn in one task held the screen too long.
+ */
+export function defineDrawnLater<T extends Component>(load: () => Promise<{ default: T }>): T {
+  return defineAsyncComponent<T>(() =>
+    load().then(async (module) => {
+      await afterNextPaint()
+      return module.default
+    }),
+  )
 }
 
 const START_SCREEN_ID = 'start-screen'
