@@ -57,6 +57,20 @@ describe('GoodsDetailPage, first open', () => {
     page.unmount()
   })
 
+  it('builds the sections below the first screen one a frame once the detail has come', async () => {
+    const page = mount(GoodsDetailPage, { attachTo: document.body })
+    await frame()
+    const built = ['个人简介', '服务须知', '用户评价', '可约日期']
+    const shown = () => built.filter((title) => page.findAll('.goods-detail__section').some((s) => s.text().includes(title)))
+    const seen = [shown()]
+    for (let i = 0; i < 4; i++) {
+      await frame()
+      seen.push(shown())
+    }
+    expect(seen).toEqual([[], built.slice(0, 1), built.slice(0, 2), built.slice(0, 3), built])
+    page.unmount()
+  })
+
   it('asks nothing when left before its first frame', async () => {
     mount(GoodsDetailPage, { attachTo: document.body }).unmount()
     await frame()
