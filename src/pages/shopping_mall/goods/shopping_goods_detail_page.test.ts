@@ -56,6 +56,27 @@ describe('ShoppingGoodsDetailPage, first open', () => {
     page.unmount()
   })
 
+  it('builds the specification card a frame after the goods, and the description a frame later', async () => {
+    const page = mount(ShoppingGoodsDetailPage, { attachTo: document.body })
+    await frame()
+    const built = () => [page.text().includes('种可选'), page.find('.goods-detail__html').exists()]
+    const seen = [built()]
+    await frame()
+    seen.push(built())
+    // Its cleaner's code loads, then draws a frame later.
+    await vi.waitFor(async () => {
+      await frame()
+      expect(built()[1]).toBe(true)
+    })
+    seen.push(built())
+    expect(seen).toEqual([
+      [false, false],
+      [true, false],
+      [true, true],
+    ])
+    page.unmount()
+  })
+
   it('asks nothing when left before its first frame', async () => {
     mount(ShoppingGoodsDetailPage, { attachTo: document.body }).unmount()
     await frame()
