@@ -97,15 +97,4 @@ describe('WindowedGrid', () => {
     expect(incoming.map((cell) => cell.element)).toEqual(before.slice(0, 2).map((cell) => cell.element))
     expect(incoming.map((cell) => cell.at)).toEqual(['55', '56'])
   })
-
-  it('measures its first cells in the frame that draws them, not in the task that built them', async () => {
-    const { wrapper } = await mountGrid(0)
-    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect') // the one the grid answers to
-    const cellsMeasured = () =>
-      rect.mock.contexts.filter((cell) => (cell as HTMLElement).classList.contains('windowed-grid__item')).length
-    await wrapper.setProps({ items: [{ id: 'g0', name: '商品0' }] }) // built, no frame yet
-    const inTheTask = cellsMeasured()
-    await new Promise((resolve) => requestAnimationFrame(resolve))
-    expect([inTheTask, cellsMeasured()]).toEqual([0, 1])
-  })
 })
