@@ -7,7 +7,7 @@ describe('SlideStrip', () => {
   it('draws a slide per item and tells the slide shown once the finger has paged to it', async () => {
     const strip = mount(SlideStrip, {
       props: { items: ['a', 'b', 'c'] },
-      slots: { default: ({ item }: { item: string }) => h('img', { alt: item }) },
+      slots: { default: ({ item }: { item: unknown }) => h('img', { alt: String(item) }) },
     })
     expect(strip.findAll('.slide-strip__slide img').map((img) => img.attributes('alt'))).toEqual(['a', 'b', 'c'])
     const view = strip.element as HTMLElement

@@ -6,6 +6,7 @@ import {
   defineDrawnLater,
   dismissStartScreen,
   dismissStartScreenAtFirstPage,
+  onFirstPaint,
   usePaintedStages,
 } from './paint'
 
@@ -149,5 +150,33 @@ describe('a view drawn a frame after its code is evaluated', () => {
     await frame()
     await nextTick()
     expect(view.text()).toBe('late')
+  })
+})
+
+describe('work held until a view has painted its first frame', () => {
+  const Holding = (work: () => void) =>
+    defineComponent({
+      setup() {
+        onFirstPaint(work)
+        return () => h('i')
+      },
+    })
+
+  it('runs once that frame is painted, not while the view is built', async () => {
+    const work = vi.fn()
+    mount(Holding(work))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(work).not.toHaveBeenCalled()
+    await frame()
+    expect(work).toHaveBeenCalledOnce()
+    await frame()
+    expect(work).toHaveBeenCalledOnce()
+  })
+
+  it('does not run for a view left before its first frame', async () => {
+    const work = vi.fn()
+    mount(Holding(work)).unmount()
+    await frame()
+    expect(work).not.toHaveBeenCalled()
   })
 })

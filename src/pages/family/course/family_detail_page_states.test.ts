@@ -47,7 +47,7 @@ describe('FamilyCourseDetailPageState', () => {
     )
     const permission = vi.spyOn(FamilyService, 'course_detail_judge_permission').mockResolvedValue(false)
     const state = new FamilyCourseDetailPageState('7')
-    await state.open()
+    state.open()
     await flush()
     expect([state.isCanWatch.value, record.mock.calls.length]).toEqual([false, 0])
 
@@ -139,7 +139,7 @@ describe('FamilyCourseSectionDetailPageState', () => {
 
   it('shows nothing locked until a lesson is chosen; choosing it again clears the choice', async () => {
     const state = new FamilyCourseSectionDetailPageState('2')
-    await state.open()
+    state.open()
     await flush()
     expect(state.view.value).toBe('picture')
     state.chooseLesson(0)

@@ -4,7 +4,6 @@ import type { FamilyOrderConfirmGoodsInfo, FamilyOrderGoodsType } from '@/pages/
 import { FamilyOrderConfirmPage } from '@/pages/family/order_confirm/order_confirm_pages'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
-import { afterNextPaint } from '@/platform/framework/paint'
 import { LoginService } from '@/services/api_service/login_service'
 import { LatestAnswer } from '@/services/latest_answer'
 import { OneAtATime } from '@/utils/one_at_a_time'
@@ -46,13 +45,7 @@ export abstract class FamilyDetailState<Detail> {
   abstract checkRights(): Promise<void>
   protected abstract shareInfo(): FamilyShareInfo
 
-  /**
-   * Asks once the page's first frame is on screen: started while the page is built, the requests
-   * made that task longer.
-   */
-  async open(): Promise<void> {
-    await afterNextPaint()
-    if (this.latest.isClosed) return
+  open(): void {
     void this.getDetail()
     void this.calls.addViewNum(this.id).catch(() => undefined)
   }

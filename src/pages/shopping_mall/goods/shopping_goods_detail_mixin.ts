@@ -144,10 +144,6 @@ export class ShoppingGoodsDetailMixin {
     call.catch(() => {})
   }
 
-  get isClosed(): boolean {
-    return this.latest.isClosed
-  }
-
   close(): void {
     this.latest.close()
   }
