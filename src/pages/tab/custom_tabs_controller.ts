@@ -4,7 +4,7 @@ import { Device } from '@capacitor/device'
 import { Log } from 'kelo'
 import { exitApp } from '@/platform/app/app_exit'
 import { Container } from '@/platform/framework/container'
-import { afterNextPaint } from '@/platform/framework/paint'
+import { afterNextPaint, nextTask } from '@/platform/framework/paint'
 import { CommonService } from '@/services/api_service/common_service'
 import { LoginService } from '@/services/api_service/login_service'
 import { Common } from '@/utils/common'
@@ -97,9 +97,11 @@ export class CustomTabsController {
 
   private startServices(): void {
     const user = this.loginService.user.value
-    void import('@/utils/tencent_im/tencent_im').then(({ TencentIM }) =>
-      TencentIM.initTIMUIKIT(user === undefined ? 'vmo' : (user.phoneCode ?? 'vmo')),
-    )
+    // The IM code's evaluation and its log-in (the signature's hashing) are a task each.
+    void import('@/utils/tencent_im/tencent_im').then(async ({ TencentIM }) => {
+      await nextTask()
+      if (!this.closed) TencentIM.initTIMUIKIT(user === undefined ? 'vmo' : (user.phoneCode ?? 'vmo'))
+    })
     void this.reqestPermissionAndLocation()
     // Without a position fix the location never changes: the default point's store then, whichever
     // front is shown first (the mall's order confirmation needs a store too).
