@@ -100,7 +100,7 @@ export class CustomTabsController {
     // The IM code's evaluation and its log-in (the signature's hashing) are a task each.
     void import('@/utils/tencent_im/tencent_im').then(async ({ TencentIM }) => {
       await nextTask()
-      if (!this.closed) TencentIM.initTIMUIKIT(user === undefined ? 'vmo' : (user.phoneCode ?? 'vmo'))
+      if (!this.closed) void TencentIM.initTIMUIKIT(user === undefined ? 'vmo' : (user.phoneCode ?? 'vmo'))
     })
     void this.reqestPermissionAndLocation()
     // Without a position fix the location never changes: the default point's store then, whichever
