@@ -13,12 +13,7 @@ import { exitApp, webExitRequests } from '@/platform/app/app_exit'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { startPath, syncBrowserHistory } from '@/platform/framework/history_sync'
-import {
-  applyAppStyles,
-  dismissStartScreen,
-  dismissStartScreenAtFirstPage,
-  nextTask,
-} from '@/platform/framework/paint'
+import { applyAppStyles, dismissStartScreen, dismissStartScreenAtFirstPage, nextTask } from '@/platform/framework/paint'
 import { Api } from '@/services/api'
 import { Common } from '@/utils/common'
 import { WxUtil } from '@/utils/wx/wx_util'
@@ -58,23 +53,13 @@ async function runApp(): Promise<void> {
   dismissStartScreenAtFirstPage(document.getElementById('app')!)
   if (import.meta.env.VITE_E2E_HOOKS === '1') {
     Object.assign(window, {
-      __vmo: {
-        navigator,
-        webExitRequests,
-        pages: { browserPage, richTextPage, OrderConfirmPage, FamilyOrderConfirmPage },
-        api: Api,
-        common: Common,
-      },
+      __vmo: { navigator, webExitRequests, pages: { browserPage, richTextPage, OrderConfirmPage, FamilyOrderConfirmPage }, api: Api, common: Common },
     })
   }
 }
 
 function showStartError(error: unknown): void {
-  mount(
-    createApp({
-      render: () => h(ErrorPage, { error, stack: error instanceof Error ? error.stack : undefined }),
-    }),
-  )
+  mount(createApp({ render: () => h(ErrorPage, { error, stack: error instanceof Error ? error.stack : undefined }) }))
   void dismissStartScreen()
 }
 
@@ -88,9 +73,7 @@ async function startBody(): Promise<void> {
     Log.d('Application starting ...')
     await Denpendencies.init()
     // Not awaited: a failed registration is logged and start-up goes on.
-    WxUtil.register().catch((error: unknown) =>
-      Log.e(error, error instanceof Error ? error.stack : undefined),
-    )
+    WxUtil.register().catch((error: unknown) => Log.e(error, error instanceof Error ? error.stack : undefined))
     await Promise.all([styled, nextTask()])
     await runApp()
   } catch (error) {
