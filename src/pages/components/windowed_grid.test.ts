@@ -97,6 +97,15 @@ describe('WindowedGrid', () => {
     expect(counts).toEqual([4, 8, 12, 16, 20])
   })
 
+  it('reads no style while the page that holds it is being built', async () => {
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    const { cells } = await mountGrid(1000, 0)
+    expect(styles).not.toHaveBeenCalled()
+    await frames()
+    expect(styles).toHaveBeenCalled()
+    expect(cells().length).toBeGreaterThan(4)
+  })
+
   it("reuses the views of the row gone for the row coming in, which shows its own items' data", async () => {
     const { scrollTo, cells } = await mountGrid(1000)
     await scrollTo(2000)
