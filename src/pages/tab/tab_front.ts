@@ -1,4 +1,4 @@
-import { defineAsyncComponent, defineComponent, h, onBeforeUnmount, ref, type Component } from 'vue'
+import { defineAsyncComponent, defineComponent, h, type Component } from 'vue'
 import { Container, type Controller } from '@/platform/framework/container'
 import { afterNextPaint } from '@/platform/framework/paint'
 
@@ -6,19 +6,14 @@ type ControllerClass = new () => Controller
 
 /**
  * A front of the tab shell: its controller (when it has one) is registered, and starts loading,
- * and its page is built in the task after: sending the requests and building the page in one task
- * held the screen too long on a slow phone. The controller leaves with the shell's route.
+ * just before its page is built; it leaves with the shell's route.
  */
 export function tabFront(page: Component, controller?: ControllerClass): Component {
   return defineComponent({
     name: 'TabFront',
     setup() {
-      if (!controller) return () => h(page)
-      Container.putController(new controller())
-      const built = ref(false)
-      const timer = setTimeout(() => (built.value = true))
-      onBeforeUnmount(() => clearTimeout(timer))
-      return () => (built.value ? h(page) : null)
+      if (controller) Container.putController(new controller())
+      return () => h(page)
     },
   })
 }

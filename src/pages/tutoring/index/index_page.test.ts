@@ -8,6 +8,8 @@ import { LoginService } from '@/services/api_service/login_service'
 import { IndexController } from './index_controller'
 import IndexPage from './index_page.vue'
 
+let requests: Record<'banners' | 'hint' | 'services', { mock: { calls: unknown[][] } }>
+
 beforeEach(() => {
   Container.reset()
   Container.put(
@@ -18,9 +20,11 @@ beforeEach(() => {
     } as unknown as LoginService,
     { as: LoginService },
   )
-  vi.spyOn(Api, 'onceGet').mockResolvedValue([])
-  vi.spyOn(CommonService, 'getHotWord').mockResolvedValue([])
-  vi.spyOn(GoodsService, 'getGoodsList').mockResolvedValue({ rows: [], total: 0 })
+  requests = {
+    banners: vi.spyOn(Api, 'onceGet').mockResolvedValue([]),
+    hint: vi.spyOn(CommonService, 'getHotWord').mockResolvedValue([]),
+    services: vi.spyOn(GoodsService, 'getGoodsList').mockResolvedValue({ rows: [], total: 0 }),
+  }
   frames = []
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
 })
@@ -38,9 +42,27 @@ async function drawFrame(): Promise<void> {
 }
 
 describe('IndexPage', () => {
+  it('asks for its banners, services and hint once its first frame is drawn', async () => {
+    Container.put(new IndexController())
+    mount(IndexPage)
+    await flushPromises()
+    const sent = () => Object.entries(requests).map(([name, spy]) => [name, spy.mock.calls.length])
+    expect(sent()).toEqual([
+      ['banners', 0],
+      ['hint', 0],
+      ['services', 0],
+    ])
+
+    await drawFrame()
+    expect(sent()).toEqual([
+      ['banners', 1],
+      ['hint', 1],
+      ['services', 1],
+    ])
+  })
+
   it('builds its head first, then the banner, the filter bar and the list, one painted frame each', async () => {
-    const controller = Container.put(new IndexController())
-    controller.onInit()
+    Container.put(new IndexController())
     const wrapper = mount(IndexPage)
     const built = () =>
       ['.search-entry', '.banner-widget', '.dropdown-filter', '.index-page__panel'].filter((part) =>
