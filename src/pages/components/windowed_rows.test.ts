@@ -27,15 +27,15 @@ describe('windowCells', () => {
   const cellsOf = (first: number, last: number, count = 100) =>
     windowCells({ first, last }, 2, count, 8)
 
-  it('gives each item in the window its own slot, the last row as long as the list', () => {
+  it('gives each item in the window its own slot, in slot order, the last row as long as the list', () => {
     expect(cellsOf(3, 7, 13)).toEqual([
-      { index: 6, slot: 6 },
-      { index: 7, slot: 7 },
       { index: 8, slot: 0 },
       { index: 9, slot: 1 },
       { index: 10, slot: 2 },
       { index: 11, slot: 3 },
       { index: 12, slot: 4 },
+      { index: 6, slot: 6 },
+      { index: 7, slot: 7 },
     ])
   })
 

@@ -47,14 +47,15 @@ export interface WindowCell {
 }
 
 /**
- * The cells of rows [first, last) of `count` items in `columns`. Slots repeat every `slots` items
- * (no fewer than the window holds), so a row coming in at one end takes the slots of the row gone
- * at the other: what it shows is patched with the new items, not built again.
+ * The cells of rows [first, last) of `count` items in `columns`, in slot order. Slots repeat every
+ * `slots` items (no fewer than the window holds), so a row coming in at one end takes the slots of
+ * the row gone at the other: what it shows is patched with the new items where it stands, not built
+ * again nor moved.
  */
 export function windowCells(window: RowWindow, columns: number, count: number, slots: number): WindowCell[] {
   const cells: WindowCell[] = []
   for (let index = window.first * columns; index < Math.min(count, window.last * columns); index++) {
     cells.push({ index, slot: index % slots })
   }
-  return cells
+  return cells.sort((a, b) => a.slot - b.slot)
 }
