@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listHeight, rowWindow, windowCells } from './windowed_rows'
+import { itemsOf, listHeight, rowWindow, stepToward, windowCells } from './windowed_rows'
 
 describe('rowWindow', () => {
   // Rows 100 px apart, a 300 px screen, 300 px kept above and below it: 10 rows cover that.
@@ -25,7 +25,7 @@ describe('rowWindow', () => {
 describe('windowCells', () => {
   // Two columns, slots for four rows.
   const cellsOf = (first: number, last: number, count = 100) =>
-    windowCells({ first, last }, 2, count, 8)
+    windowCells(itemsOf({ first, last }, 2, count), count, 8)
 
   it('gives each item in the window its own slot, in slot order, the last row as long as the list', () => {
     expect(cellsOf(3, 7, 13)).toEqual([
@@ -50,6 +50,19 @@ describe('windowCells', () => {
     expect(slotsOf(after, before)).toEqual(slotsOf(before, after))
     // The rows in both keep their slots.
     for (const cell of after) expect(before.find((other) => other.index === cell.index)?.slot ?? cell.slot).toBe(cell.slot)
+  })
+})
+
+describe('stepToward', () => {
+  // Two columns, a window of 8 items.
+  it.each([
+    ['a row down: one item nearer', { first: 20, last: 28 }, { first: 22, last: 30 }, { first: 21, last: 29 }],
+    ['a row up: one item nearer', { first: 22, last: 30 }, { first: 20, last: 28 }, { first: 21, last: 29 }],
+    ['at the target: stays', { first: 20, last: 28 }, { first: 20, last: 28 }, { first: 20, last: 28 }],
+    ['more than a row away: the target', { first: 20, last: 28 }, { first: 30, last: 38 }, { first: 30, last: 38 }],
+    ['a window of another size: the target', { first: 0, last: 4 }, { first: 0, last: 8 }, { first: 0, last: 8 }],
+  ])('%s', (_case, shown, target, expected) => {
+    expect(stepToward(shown, target, 2)).toEqual(expected)
   })
 })
 
