@@ -119,10 +119,14 @@ describe('WindowedGrid', () => {
     const { wrapper, cells, items } = await mountGrid(40)
     const before = cells()
     const drawn = draws
-    await wrapper.setProps({ items: [...items, ...Array.from({ length: 20 }, (_, i) => ({ id: `n${i}`, name: `新${i}` }))] })
+    await wrapper.setProps({
+      items: [...items, ...Array.from({ length: 20 }, (_, i) => ({ id: `n${i}`, name: `新${i}` }))],
+    })
     await frames()
     expect(draws).toBe(drawn)
-    expect(cells().map(({ name, at }) => ({ name, at }))).toEqual(before.map(({ name, at }) => ({ name, at })))
+    expect(cells().map(({ name, at }) => ({ name, at }))).toEqual(
+      before.map(({ name, at }) => ({ name, at })),
+    )
     expect(cells().every((cell) => cell.of === '60')).toBe(true)
   })
 })

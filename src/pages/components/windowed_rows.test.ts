@@ -54,15 +54,16 @@ describe('windowCells', () => {
 })
 
 describe('stepToward', () => {
-  // Two columns, a window of 8 items.
+  // Two columns, a window of 8 items; windows as [first, last).
   it.each([
-    ['a row down: one item nearer', { first: 20, last: 28 }, { first: 22, last: 30 }, { first: 21, last: 29 }],
-    ['a row up: one item nearer', { first: 22, last: 30 }, { first: 20, last: 28 }, { first: 21, last: 29 }],
-    ['at the target: stays', { first: 20, last: 28 }, { first: 20, last: 28 }, { first: 20, last: 28 }],
-    ['more than a row away: the target', { first: 20, last: 28 }, { first: 30, last: 38 }, { first: 30, last: 38 }],
-    ['a window of another size: the target', { first: 0, last: 4 }, { first: 0, last: 8 }, { first: 0, last: 8 }],
-  ])('%s', (_case, shown, target, expected) => {
-    expect(stepToward(shown, target, 2)).toEqual(expected)
+    ['a row down: one item nearer', [20, 28], [22, 30], [21, 29]],
+    ['a row up: one item nearer', [22, 30], [20, 28], [21, 29]],
+    ['at the target: stays', [20, 28], [20, 28], [20, 28]],
+    ['more than a row away: the target', [20, 28], [30, 38], [30, 38]],
+    ['a window of another size: the target', [0, 4], [0, 8], [0, 8]],
+  ])('%s', (_case, [first, last], [toFirst, toLast], [nextFirst, nextLast]) => {
+    const next = stepToward({ first, last }, { first: toFirst, last: toLast }, 2)
+    expect(next).toEqual({ first: nextFirst, last: nextLast })
   })
 })
 

@@ -71,6 +71,7 @@ export interface WindowCell {
  */
 export function windowCells(items: RowWindow, count: number, slots: number): WindowCell[] {
   const cells: WindowCell[] = []
-  for (let index = items.first; index < Math.min(count, items.last); index++) cells.push({ index, slot: index % slots })
+  for (let index = items.first; index < Math.min(count, items.last); index++)
+    cells.push({ index, slot: index % slots })
   return cells.sort((a, b) => a.slot - b.slot)
 }
