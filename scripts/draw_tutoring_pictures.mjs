@@ -1,6 +1,7 @@
 // Draws the tutoring front's pictures once: service covers and photos and two teacher portraits
-// (SVG, server/static/tutoring), the short intro video (ffmpeg), and the page icons (SVG drawn
-// to PNG by the headless Chromium). Run: node scripts/draw_tutoring_pictures.mjs
+// (JPEG, server/static/tutoring), the short intro video (ffmpeg), and the page icons (PNG), each
+// drawn as SVG and shot by the headless Chromium, whose fonts need the Chinese ones (Debian:
+// fonts-noto-cjk). Run: node scripts/draw_tutoring_pictures.mjs
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -11,6 +12,32 @@ const staticDir = 'server/static/tutoring'
 // Text drawn into an SVG is XML: "</>" would end the document.
 const xmlText = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
 mkdirSync(staticDir, { recursive: true })
+
+const work = mkdtempSync(join(tmpdir(), 'pictures-'))
+/** Shoots an SVG drawing to `out`: JPEG or PNG (transparent around the drawing) by its ending. */
+function shoot(out, width, height, body) {
+  const svgFile = join(work, 'picture.svg')
+  writeFileSync(
+    svgFile,
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+  )
+  mkdirSync(dirname(out), { recursive: true })
+  execFileSync(
+    'chromium',
+    [
+      '--headless=new',
+      '--disable-gpu',
+      '--no-sandbox',
+      '--hide-scrollbars',
+      '--lang=zh-CN',
+      `--screenshot=${out}`,
+      `--window-size=${width},${height}`,
+      '--default-background-color=00000000',
+      `file://${svgFile}`,
+    ],
+    { stdio: 'ignore' },
+  )
+}
 
 const subjects = {
   math: ['#FFB74D', '#FFF3E0', '数学', '∑'],
@@ -36,12 +63,14 @@ const scenes = [
 
 for (const [name, [strong, light, label, mark]] of Object.entries(subjects)) {
   ;['cover', '1', '2'].forEach((suffix, i) => {
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="440" height="320" viewBox="0 0 440 320">
-<rect width="440" height="320" fill="${light}"/>${scenes[i](strong)}
+    shoot(
+      join(staticDir, `${name}-${suffix}.jpg`),
+      440,
+      320,
+      `<rect width="440" height="320" fill="${light}"/>${scenes[i](strong)}
 <text x="220" y="175" font-size="${i === 0 ? 96 : 72}" text-anchor="middle" fill="${strong}" font-family="sans-serif" font-weight="bold">${xmlText(mark)}</text>
-<text x="220" y="270" font-size="36" text-anchor="middle" fill="#555" font-family="'Noto Sans CJK SC', sans-serif">${xmlText(label + (i === 0 ? '上门课堂' : ['', '课堂一角', '学习时光'][i]))}</text>
-</svg>`
-    writeFileSync(join(staticDir, `${name}-${suffix}.svg`), svg)
+<text x="220" y="270" font-size="36" text-anchor="middle" fill="#555" font-family="'Noto Sans CJK SC', sans-serif">${xmlText(label + (i === 0 ? '上门课堂' : ['', '课堂一角', '学习时光'][i]))}</text>`,
+    )
   })
 }
 
@@ -49,13 +78,13 @@ for (const [id, colour, word] of [
   ['t4', '#4DB6AC', '陈'],
   ['t5', '#F06292', '刘'],
 ]) {
-  writeFileSync(
-    join(staticDir, `teacher-${id}.svg`),
-    `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
-<rect width="200" height="200" fill="#FFF8E1"/><circle cx="100" cy="80" r="42" fill="${colour}"/>
+  shoot(
+    join(staticDir, `teacher-${id}.jpg`),
+    200,
+    200,
+    `<rect width="200" height="200" fill="#FFF8E1"/><circle cx="100" cy="80" r="42" fill="${colour}"/>
 <path d="M30 200 Q100 110 170 200Z" fill="${colour}" opacity=".8"/>
-<text x="100" y="96" font-size="44" text-anchor="middle" fill="#fff" font-family="'Noto Sans CJK SC', sans-serif">${xmlText(word)}</text>
-</svg>`,
+<text x="100" y="96" font-size="44" text-anchor="middle" fill="#fff" font-family="'Noto Sans CJK SC', sans-serif">${xmlText(word)}</text>`,
   )
 }
 
@@ -155,27 +184,5 @@ const icons = {
   'order/home.png': [40, 40, `<path d="M6 20 L20 7 L34 20 V34 H24 V25 H16 V34 H6Z" fill="${orange}"/>`],
 }
 
-const work = mkdtempSync(join(tmpdir(), 'icons-'))
-for (const [path, [width, height, body]] of Object.entries(icons)) {
-  const svgFile = join(work, 'icon.svg')
-  writeFileSync(
-    svgFile,
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
-  )
-  const out = join('src/assets/images', path)
-  mkdirSync(dirname(out), { recursive: true })
-  execFileSync(
-    'chromium',
-    [
-      '--headless=new',
-      '--disable-gpu',
-      '--no-sandbox',
-      '--hide-scrollbars',
-      `--screenshot=${out}`,
-      `--window-size=${width},${height}`,
-      '--default-background-color=00000000',
-      `file://${svgFile}`,
-    ],
-    { stdio: 'ignore' },
-  )
-}
+for (const [path, [width, height, body]] of Object.entries(icons))
+  shoot(join('src/assets/images', path), width, height, body)

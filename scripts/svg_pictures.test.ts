@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 
 // jsdom's parser is as strict as a browser's, which shows a broken picture for an SVG that is not well-formed XML.
-const folders = ['server/static', 'src/assets']
+const folders = ['src/assets']
 const svgFiles = folders.flatMap((folder) =>
   readdirSync(folder, { recursive: true, encoding: 'utf8' })
     .filter((name) => name.endsWith('.svg'))

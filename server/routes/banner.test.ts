@@ -24,13 +24,13 @@ describe('banners', () => {
 
     const picture = await app.inject({ url: tutoring.data[1].picUrl! })
     expect(picture.statusCode).toBe(200)
-    expect(picture.headers['content-type']).toBe('image/svg+xml')
+    expect(picture.headers['content-type']).toBe('image/jpeg')
   })
 
   it.each([
     '/prod-api/static/%2e%2e/%2e%2e/src/assets/images/index/default_banner.png',
     '/prod-api/static/..%2f..%2fsrc/assets/images/index/default_banner.png',
-    '/prod-api/static/banner/none.svg',
+    '/prod-api/static/banner/none.jpg',
   ])('serves nothing outside the static folder or missing: %s', async (url) => {
     const app = await buildServer()
     expect((await app.inject({ url })).statusCode).toBe(404)

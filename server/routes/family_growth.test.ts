@@ -34,7 +34,7 @@ describe('the growth stand-in', () => {
     expect(questions.map((q) => q.answer)).toEqual(['["e1q12"]', '', '', ''])
 
     const finished = await call('POST', '/interface/testClass/testSuccess', report)
-    expect(finished.data).toMatch(/report-1\.svg$/)
+    expect(finished.data).toMatch(/report-1\.jpg$/)
     expect((await answer('e1q2', ['e1q21'])).msg).toBe('测评已完成')
     const now = new Date()
     const month = { year: String(now.getFullYear()), month: pad(now.getMonth() + 1) }

@@ -61,7 +61,7 @@ function cartOf(userId: number): CartRow[] {
   return cart
 }
 
-const picture = (name: string) => `/prod-api/static/tutoring/${name}.svg`
+const picture = (name: string) => `/prod-api/static/tutoring/${name}.jpg`
 const viewsOf = (service: TutoringService) => service.viewNum + (views.get(service.id) ?? 0)
 
 /** Metres between two points on the earth. */

@@ -80,4 +80,17 @@ describe('PageNavBar', () => {
     expect(mount(PageNavBar).classes()).toContain('van-hairline--bottom')
     expect(mount(PageNavBar, { props: { border: false } }).classes()).not.toContain('van-hairline--bottom')
   })
+
+  it('measures nothing while its page is built or slides in', async () => {
+    vi.useFakeTimers()
+    const measure = vi.spyOn(Element.prototype, 'getBoundingClientRect')
+    try {
+      mount(PageNavBar, { props: { title: '设置' } })
+      await vi.runAllTimersAsync()
+      expect(measure).not.toHaveBeenCalled()
+    } finally {
+      measure.mockRestore()
+      vi.useRealTimers()
+    }
+  })
 })

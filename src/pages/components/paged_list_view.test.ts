@@ -4,6 +4,7 @@ import { h } from 'vue'
 import { List, PullRefresh } from 'vant'
 import type { PageOf } from '@/entities/page_entity'
 import { PagedList, type FetchPage } from '@/utils/paged_list'
+import { afterNextPaint } from '@/platform/framework/paint'
 import PagedListView from './paged_list_view.vue'
 
 // Nothing is laid out here: with no window height the list never finds its end in view by itself.
@@ -87,5 +88,25 @@ describe('PagedListView', () => {
     await wrapper.setProps({ onRefresh: pageRefresh })
     await pull()
     expect([refresh.mock.calls.length, pageRefresh.mock.calls.length]).toEqual([1, 1])
+  })
+
+  it.each([
+    ['with more to come, once a frame has drawn its rows', { rows: ['一'] }, true],
+    ['at the end of the list, at once', { rows: ['一'], total: 1 }, false],
+    ['that failed, at once', undefined, false],
+  ])("tells Vant's list of a load that ended %s", async (_case, page, lags) => {
+    const { fetchPage, next } = answers()
+    const list = new PagedList(fetchPage, 1)
+    const wrapper = mountView(list)
+    void list.loadMore()
+    await flushPromises()
+    if (page) next().resolve(page)
+    else next().reject(new Error('网络错误'))
+    await flushPromises()
+    const told = () => wrapper.findComponent(List).props('loading')
+    const seen = [told()]
+    await afterNextPaint()
+    seen.push(told())
+    expect(seen).toEqual([lags, false])
   })
 })

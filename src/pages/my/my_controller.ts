@@ -63,10 +63,6 @@ export class MyController extends BaseGetController {
   private readonly childAnswer = new LatestAnswer()
   private readonly countAnswer = new LatestAnswer()
 
-  onInit(): void {
-    this.resetData()
-  }
-
   onClose(): void {
     this.childAnswer.close()
     this.countAnswer.close()

@@ -72,4 +72,19 @@ describe('MyPage', () => {
       expect(wrapper.find('.my-page__vip-text').text()).toBe('尊享VIP价格+免费课程+免费评测')
     },
   )
+
+  it('asks for the children and the coupon count only once its first frame is painted', async () => {
+    Container.put({ user: shallowRef(undefined), isVisitor: false } as unknown as LoginService, { as: LoginService })
+    const count = vi.spyOn(CouponService, 'getMyCouponCount').mockResolvedValue(0)
+    const children = vi.spyOn(FamilyService, 'child_info').mockResolvedValue([])
+    mount(MyPage, { global: { provide: { [ROUTE_KEY]: 'tabs-route' } } })
+    const asked = () => [count.mock.calls.length, children.mock.calls.length]
+    const seen = [asked()]
+    await afterNextPaint()
+    seen.push(asked())
+    expect(seen).toEqual([
+      [0, 0],
+      [1, 1],
+    ])
+  })
 })

@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import { applyAppStyles, dismissStartScreen, dismissStartScreenAtFirstPage, usePaintedStages } from './paint'
+import {
+  applyAppStyles,
+  dismissStartScreen,
+  dismissStartScreenAtFirstPage,
+  onFirstPaint,
+  usePaintedStages,
+} from './paint'
 
 // Frames run only when the test says so; a frame is its callbacks, then its paint.
 let frames: FrameRequestCallback[] = []
@@ -130,5 +136,33 @@ describe('a view built in stages', () => {
     view.unmount()
     await frame()
     expect(frames).toHaveLength(0)
+  })
+})
+
+describe('work held until a view has painted its first frame', () => {
+  const Holding = (work: () => void) =>
+    defineComponent({
+      setup() {
+        onFirstPaint(work)
+        return () => h('i')
+      },
+    })
+
+  it('runs once that frame is painted, not while the view is built', async () => {
+    const work = vi.fn()
+    mount(Holding(work))
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(work).not.toHaveBeenCalled()
+    await frame()
+    expect(work).toHaveBeenCalledOnce()
+    await frame()
+    expect(work).toHaveBeenCalledOnce()
+  })
+
+  it('does not run for a view left before its first frame', async () => {
+    const work = vi.fn()
+    mount(Holding(work)).unmount()
+    await frame()
+    expect(work).not.toHaveBeenCalled()
   })
 })

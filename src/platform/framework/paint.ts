@@ -81,3 +81,17 @@ export function dismissStartScreenAtFirstPage(app: Element): void {
   })
   observer.observe(app, { childList: true, subtree: true })
 }
+
+/**
+ * Runs `work` once the calling view's first frame has been painted, unless the view is gone by
+ * then. A front's data requests start here: each costs a few ms of script on a slow phone, which
+ * in the view's own build task made it too long.
+ */
+export function onFirstPaint(work: () => void): void {
+  let gone = false
+  onMounted(async () => {
+    await afterNextPaint()
+    if (!gone) work()
+  })
+  onBeforeUnmount(() => (gone = true))
+}

@@ -38,4 +38,14 @@ describe('FamilyDropdownState', () => {
       ['', '不限', '全龄段'],
     ])
   })
+
+  it("shows another filter in place: a header back to its own title where the filter takes the first choice", () => {
+    const onSelected = vi.fn()
+    const state = new FamilyDropdownState({ sex: '男', age: '7-13' }, onSelected)
+    state.show({ sex: '不限', age: '0-3' })
+    expect([...state.headerTitles]).toEqual(['默认', '不限', '0-3'])
+    expect(highlighted(state)).toEqual([['默认'], ['不限'], ['0-3']])
+    expect(state._selectBrandSortCondition.map((option) => option.value)).toEqual(['', '不限', '0-3'])
+    expect(onSelected).not.toHaveBeenCalled()
+  })
 })

@@ -12,25 +12,30 @@ const choices = (): SortCondition[][] => [
 ]
 
 /**
- * The family filter bar: "默认", sex and age band, set up from the tab's filter. The tab makes a
- * new one for each new filter object; a choice calls back with the three current choices.
+ * The family filter bar: "默认", sex and age band, set up from the tab's filter and set again to each
+ * new filter (another child); a choice calls back with the three current choices.
  */
 export class FamilyDropdownState extends DropdownFilterState {
   constructor(filter: FamilyFilter, onSelected: (selected: SortCondition[]) => void) {
     super(HEADERS, choices(), onSelected)
-    this._selectBrandSortCondition[1] = this.match(1, filter.sex)
-    this._selectBrandSortCondition[2] = this.match(2, filter.age)
+    this.show(filter)
+  }
+
+  /** Shows the filter's sex and age as chosen, without calling back. */
+  show(filter: FamilyFilter): void {
+    this.select(1, filter.sex)
+    this.select(2, filter.age)
   }
 
   /** The first choice whose value is the filter's; else the list's first, under the header's own title. */
-  private match(header: number, value: string): SortCondition {
+  private select(header: number, value: string): void {
     const list = this.conditionLists[header]
     const at = Math.max(
       0,
       list.findIndex((option) => option.value === value),
     )
     list.forEach((option, i) => (option.isSelected = i === at))
-    if (at > 0) this.headerTitles[header] = list[at].name
-    return list[at]
+    this.headerTitles[header] = at > 0 ? list[at].name : HEADERS[header]
+    this._selectBrandSortCondition[header] = list[at]
   }
 }

@@ -42,7 +42,7 @@ afterEach(() => vi.restoreAllMocks())
 describe('FamilyIndexController', () => {
   it('loads the children, then the first child’s filter; a tap on another child replaces it', async () => {
     const controller = new FamilyIndexController()
-    controller.onInit()
+    controller.open()
     await flush()
     expect(controller.condition.value).toEqual({ sex: '男', age: '7-13' })
     const first = controller.condition.value

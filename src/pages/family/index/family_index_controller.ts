@@ -29,10 +29,8 @@ export class FamilyIndexController extends BaseGetController {
   readonly courseList = shallowRef<FamilyCourseEntity[]>([])
   readonly childList = shallowRef<ChildMap[]>([])
   readonly choseChildIndex = ref(0)
-  /** Replaced by a new object when a child is chosen, which gives the filter bar a fresh state. */
+  /** Replaced by a new object when a child is chosen, which the filter bar then shows. */
   readonly condition = shallowRef<FamilyFilter>(openFilter())
-  /** Counts the filter objects, to key the filter bar by the current one. */
-  readonly conditionGeneration = ref(0)
 
   private readonly latest = {
     children: new LatestAnswer(),
@@ -42,7 +40,8 @@ export class FamilyIndexController extends BaseGetController {
     courses: new LatestAnswer(),
   }
 
-  onInit(): void {
+  /** The tab is on screen: the menu and the children, then everything the chosen child implies. */
+  open(): void {
     void this.getJinGangMenu()
     void this.get_child_info()
   }
@@ -79,7 +78,6 @@ export class FamilyIndexController extends BaseGetController {
     const children = this.childList.value
     this.condition.value =
       children.length === 0 ? openFilter() : filterForChild(children[this.choseChildIndex.value])
-    this.conditionGeneration.value += 1
     this.resetData()
   }
 

@@ -39,12 +39,10 @@ async function mountFamilyPage(counts: {
   vi.spyOn(FamilyService, 'index_qa_list').mockResolvedValue(
     times(counts.questions, (i) => FamilyQaEntity.fromJson({ id: `q${i}`, title: `问${i}` })),
   )
-  const controller = Container.put(new FamilyIndexController())
-  controller.onInit()
+  Container.put(new FamilyIndexController())
   const wrapper = mount(FamilyPage)
-  // The previews below the first screen come in the two painted frames after it.
-  await afterNextPaint()
-  await afterNextPaint()
+  // The previews below the first screen come in the three painted frames after it.
+  for (let i = 0; i < 3; i++) await afterNextPaint()
   await flushPromises()
   return wrapper
 }
@@ -86,5 +84,48 @@ describe('FamilyPage', () => {
       wrapper.findAll('.section-grid-item').length,
     ]).toEqual([3, 1])
     expect(wrapper.findAll('.qa-item')).toHaveLength(2)
+  })
+
+  it('asks for its data once its first frame is painted, then builds the filter bar, the courses and the rest a frame apart', async () => {
+    const children = vi.spyOn(FamilyService, 'child_info').mockResolvedValue([{ id: 'c0', name: '张小明', childSex: '女' }])
+    vi.spyOn(FamilyService, 'jingangAreaMenu').mockResolvedValue([])
+    vi.spyOn(Api, 'onceGet').mockResolvedValue([])
+    vi.spyOn(FamilyService, 'index_course_list').mockResolvedValue([])
+    vi.spyOn(FamilyService, 'index_section_list').mockResolvedValue([])
+    vi.spyOn(FamilyService, 'index_qa_list').mockResolvedValue([])
+    Container.put(new FamilyIndexController())
+    const wrapper = mount(FamilyPage)
+    const built = () => [
+      children.mock.calls.length,
+      wrapper.find('.dropdown-filter').exists(),
+      wrapper.find('.family-page__courses').exists(),
+      wrapper.text().includes('系列专栏'),
+    ]
+    const seen = [built()]
+    for (let i = 0; i < 3; i++) {
+      await afterNextPaint()
+      seen.push(built())
+    }
+    expect(seen).toEqual([
+      [0, false, false, false],
+      [1, true, false, false],
+      [1, true, true, false],
+      [1, true, true, true],
+    ])
+  })
+
+  it("shows another child's filter on the same filter bar", async () => {
+    // The second child's sex is none of the bar's choices: its header shows its own title.
+    const wrapper = await mountFamilyPage({ children: 2, courses: 1, series: 0, questions: 0 })
+    const bar = wrapper.find('.dropdown-filter').element
+    const titles = () => wrapper.findAll('.van-dropdown-menu__title').map((title) => title.text())
+    const before = titles()
+    await wrapper.findAll('.family-page__child')[1].trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.dropdown-filter').element).toBe(bar)
+    expect([before, titles()]).toEqual([
+      ['默认', '女', '全龄段'],
+      ['默认', '不限', '全龄段'],
+    ])
   })
 })
