@@ -13,7 +13,7 @@ import { exitApp, webExitRequests } from '@/platform/app/app_exit'
 import { Container } from '@/platform/framework/container'
 import { navigator } from '@/platform/framework/navigator'
 import { startPath, syncBrowserHistory } from '@/platform/framework/history_sync'
-import { applyAppStyles, dismissStartScreen, dismissStartScreenAtFirstPage } from '@/platform/framework/paint'
+import { applyAppStyles, dismissStartScreen, dismissStartScreenAtFirstPage, nextTask } from '@/platform/framework/paint'
 import { Api } from '@/services/api'
 import { Common } from '@/utils/common'
 import { WxUtil } from '@/utils/wx/wx_util'
@@ -30,9 +30,6 @@ function mount(app: Mounted): void {
   mounted = app
   app.mount('#app')
 }
-
-/** A task of its own: the tasks of a start stay short on a slow phone. */
-const nextTask = () => new Promise((resolve) => setTimeout(resolve))
 
 async function runApp(): Promise<void> {
   const i18n = createAppI18n(Container.find(Locales))

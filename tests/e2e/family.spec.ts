@@ -17,10 +17,10 @@ test('家庭: children drive the filter; free, paid and series lessons follow th
   await expect(children).toHaveText(['小明', '小红'])
   const courses = family.locator('.course-grid-item .content-grid__name')
   await expect(courses).toHaveText(['亲子共读：每天二十分钟', '男孩成长必修课', '好学习习惯养成'])
-  await expect(family.locator('.van-dropdown-menu__title')).toHaveText(['默认', '男', '7-13'])
+  await expect(family.locator('.dropdown-filter__title')).toHaveText(['默认', '男', '7-13'])
 
   await family.getByRole('button', { name: '小红', exact: true }).click()
-  await expect(family.locator('.van-dropdown-menu__title')).toHaveText(['默认', '女', '4-6'])
+  await expect(family.locator('.dropdown-filter__title')).toHaveText(['默认', '女', '4-6'])
   await expect(courses).toHaveText(['亲子共读：每天二十分钟', '专注力训练营', '幼小衔接全准备'])
   await expect(family.getByText('暂无内容')).toBeVisible()
 
@@ -87,7 +87,7 @@ test('家庭: children drive the filter; free, paid and series lessons follow th
   await expect(topPage(page)).toHaveAttribute('data-route', '/tabs')
   await expect(children).toHaveText(['小明', '小红', '小雨'])
   await family.getByRole('button', { name: '小雨', exact: true }).click()
-  await expect(family.locator('.van-dropdown-menu__title')).toHaveText(['默认', '女', '0-3'])
+  await expect(family.locator('.dropdown-filter__title')).toHaveText(['默认', '女', '0-3'])
   await expect(courses).toHaveText([
     '亲子共读：每天二十分钟',
     '宝宝情绪管理',

@@ -23,7 +23,7 @@ test(`社区 (service lists ${form}): filter by price, book a free slot into the
 
   await home(page).getByText('价格', { exact: true }).click()
   await page.getByRole('button', { name: '10-50元' }).click()
-  await expect(home(page).locator('.van-dropdown-menu__title', { hasText: '10-50元' })).toBeVisible()
+  await expect(home(page).locator('.dropdown-filter__title', { hasText: '10-50元' })).toBeVisible()
   await expect(grid).toHaveCount(4)
   for (const price of await grid.locator('.goods-tab__price').allTextContents())
     expect(Number(price.replace('￥', ''))).toBeLessThanOrEqual(50)

@@ -95,10 +95,10 @@ test('the home grid keeps its filter under every fault, and loads again on a ret
   const bands = ['10-50元', '51-100元', '101-200元', '201-300元', '300元以上']
   for (const [i, c] of cases.entries()) {
     await test.step(c.name, async () => {
-      await home.locator('.van-dropdown-menu__item').nth(1).click()
+      await home.locator('.dropdown-filter__item').nth(1).click()
       const choose = () => page.getByRole('button', { name: bands[i], exact: true }).click()
       await underFault(page, context, c, '/interface/service/list', choose, grid.first())
-      await expect(home.locator('.van-dropdown-menu__title', { hasText: bands[i] })).toBeVisible()
+      await expect(home.locator('.dropdown-filter__title', { hasText: bands[i] })).toBeVisible()
       if (c.text) {
         await home.getByText('加载失败，点击重试').click()
         await expect(grid.first()).toBeVisible()

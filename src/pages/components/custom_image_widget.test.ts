@@ -20,3 +20,16 @@ it('stands the refresh icon in for a missing asset or one that fails to load', a
   await broken.find('img').trigger('error')
   expect(broken.find('.van-icon-replay').exists()).toBe(true)
 })
+
+it('draws its picture in its first build: waiting for it built each of a list of them twice', () => {
+  expect(mountWith('assets/images/address/address_edit.png').find('img').exists()).toBe(true)
+})
+
+it('follows a new path, and a new path clears a failed load', async () => {
+  const wrapper = mountWith('assets/images/address/address_edit.png')
+  await wrapper.find('img').trigger('error')
+  await wrapper.setProps({ src: 'assets/images/address/missing.png' })
+  expect(wrapper.find('.van-icon-replay').exists()).toBe(true)
+  await wrapper.setProps({ src: 'assets/images/address/address_edit.png' })
+  expect(wrapper.find('img').exists()).toBe(true)
+})

@@ -19,14 +19,14 @@ const Card = defineComponent({
   },
 })
 
-const frames = async () => {
-  for (let i = 0; i < 3; i++) {
+const frames = async (count = 3) => {
+  for (let i = 0; i < count; i++) {
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
     await flushPromises()
   }
 }
 
-async function mountGrid(count: number) {
+async function mountGrid(count: number, settleFrames = 3) {
   mounts = 0
   draws = 0
   const scroller = document.createElement('div')
@@ -49,7 +49,7 @@ async function mountGrid(count: number) {
     },
     attachTo: scroller,
   })
-  await frames()
+  await frames(settleFrames)
   const scrollTo = async (top: number) => {
     scroller.scrollTop = top
     scroller.dispatchEvent(new Event('scroll'))
@@ -92,6 +92,30 @@ describe('WindowedGrid', () => {
     await scrollTo(99_900) // the end
     expect(cells()).toHaveLength(20)
     expect(cells().at(-1)).toMatchObject({ name: '商品999', at: '1000' })
+  })
+
+  it('grows from its first rows to the whole window by two rows a frame', async () => {
+    const queued: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => queued.push(callback))
+    const { cells } = await mountGrid(1000, 0)
+    const counts = [cells().length]
+    while (queued.length > 0) {
+      queued.shift()!(performance.now())
+      await new Promise((resolve) => setTimeout(resolve))
+      await flushPromises()
+      counts.push(cells().length)
+    }
+    // The first two rows; the screen's rows and one more; then a row more above (none here) and below.
+    expect(counts).toEqual([4, 8, 12, 16, 20])
+  })
+
+  it('reads no style while the page that holds it is being built', async () => {
+    const styles = vi.spyOn(window, 'getComputedStyle')
+    const { cells } = await mountGrid(1000, 0)
+    expect(styles).not.toHaveBeenCalled()
+    await frames()
+    expect(styles).toHaveBeenCalled()
+    expect(cells().length).toBeGreaterThan(4)
   })
 
   it("reuses the views of the row gone for the row coming in, which shows its own items' data", async () => {

@@ -42,6 +42,45 @@ describe('CustomTabsController.onWillPop', () => {
   })
 })
 
+describe('CustomTabsController.onInit', () => {
+  it("builds the shown front once the shell's first frame is drawn, and starts the services a frame later", async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+    const drawFrame = async () => {
+      for (const callback of frames.splice(0)) callback(0)
+      await vi.runOnlyPendingTimersAsync()
+    }
+    const getDefaultStore = vi.fn()
+    Container.put(
+      {
+        user: { value: undefined },
+        currentStore: { value: { storeId: '' } },
+        getDefaultStore,
+      } as unknown as LoginService,
+      {
+        as: LoginService,
+      },
+    )
+    vi.doMock('@/utils/tencent_im/tencent_im', () => ({ TencentIM: { initTIMUIKIT: vi.fn() } }))
+    vi.doMock('@/utils/baidu_map/baidu_location_page', () => ({
+      CustomBaiduLocation: class {
+        init() {}
+      },
+    }))
+    const controller = new CustomTabsController()
+    controller.onInit()
+    expect([...controller.builtTabs]).toEqual([])
+
+    await drawFrame()
+    expect([...controller.builtTabs]).toEqual([0])
+    expect(getDefaultStore).not.toHaveBeenCalled()
+
+    await drawFrame()
+    expect(getDefaultStore).toHaveBeenCalledOnce()
+    vi.unstubAllGlobals()
+  })
+})
+
 describe('recordText', () => {
   it('writes maps, lists, booleans and absent values as the platform records them', () => {
     expect(

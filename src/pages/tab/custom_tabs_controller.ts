@@ -4,7 +4,7 @@ import { Device } from '@capacitor/device'
 import { Log } from 'kelo'
 import { exitApp } from '@/platform/app/app_exit'
 import { Container } from '@/platform/framework/container'
-import { afterNextPaint } from '@/platform/framework/paint'
+import { afterNextPaint, nextTask } from '@/platform/framework/paint'
 import { CommonService } from '@/services/api_service/common_service'
 import { LoginService } from '@/services/api_service/login_service'
 import { Common } from '@/utils/common'
@@ -67,22 +67,26 @@ async function androidDeviceRecord(): Promise<RecordValue> {
 export class CustomTabsController {
   readonly currentIndex = ref(0)
   /**
-   * The tabs whose front has been built: only the one on screen at the start; another is built,
-   * and loads its data, the first time it shows, and is kept from then on.
+   * The tabs whose front has been built: none until the shell's first frame is drawn, then the one
+   * on screen; another is built, and loads its data, the first time it shows, and is kept from then on.
    */
-  readonly builtTabs = reactive(new Set([0]))
+  readonly builtTabs = reactive(new Set<number>())
   private readonly loginService = Container.find(LoginService)
   /** The last back press; the shell's opening counts as one. */
   private lastPopTime = Date.now()
   private closed = false
 
   /**
-   * IM log-in, positioning, the store and (Android) the device record, none awaited. None of them
-   * shows on the shell's first screen: they start once it is drawn, so that the IM signature and
-   * their code do not lengthen the shell's first build.
+   * The shell's bar is drawn first and the shown front a frame later: built in one go, with the
+   * front's requests, they made one long task on a slow phone. IM log-in, positioning, the store
+   * and (Android) the device record, none awaited, start once the front is drawn: none of them
+   * shows on its first screen, and the IM signature and their code would lengthen its build.
    */
   onInit(): void {
-    void afterNextPaint().then(() => {
+    void afterNextPaint().then(async () => {
+      if (this.closed) return
+      this.builtTabs.add(this.currentIndex.value)
+      await afterNextPaint()
       if (!this.closed) this.startServices()
     })
   }
@@ -93,9 +97,11 @@ export class CustomTabsController {
 
   private startServices(): void {
     const user = this.loginService.user.value
-    void import('@/utils/tencent_im/tencent_im').then(({ TencentIM }) =>
-      TencentIM.initTIMUIKIT(user === undefined ? 'vmo' : (user.phoneCode ?? 'vmo')),
-    )
+    // The IM code's evaluation and its log-in (the signature's hashing) are a task each.
+    void import('@/utils/tencent_im/tencent_im').then(async ({ TencentIM }) => {
+      await nextTask()
+      if (!this.closed) void TencentIM.initTIMUIKIT(user === undefined ? 'vmo' : (user.phoneCode ?? 'vmo'))
+    })
     void this.reqestPermissionAndLocation()
     // Without a position fix the location never changes: the default point's store then, whichever
     // front is shown first (the mall's order confirmation needs a store too).

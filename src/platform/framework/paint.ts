@@ -9,6 +9,9 @@ export function afterNextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)))
 }
 
+/** Resolves in a task of its own: the tasks of a start stay short on a slow phone. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve))
+
 /**
  * How many frames the calling view has had painted since it mounted (or, given `from`, since
  * `from()` first held: its data came), counted up to `stages`. A page built in stages (one part per

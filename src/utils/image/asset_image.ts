@@ -1,4 +1,4 @@
-import { ref, watchEffect, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 
 // Only the addresses of the asset pictures: a picture itself loads when it is first shown.
 const assets = import.meta.glob<string>('/src/assets/images/**/*.{png,jpg,jpeg,gif,svg,webp}', {
@@ -16,19 +16,17 @@ export function loadAsset(path: string): Promise<string> {
 /** Drawn where a picture cannot be loaded. */
 export const EMPTY_IMAGE = 'assets/images/tabs/empty.jpeg'
 
-/** The address of the asset a view shows, following its path; `failed` when there is none. */
-export function useAsset(path: () => string): { url: Ref<string | undefined>; failed: Ref<boolean> } {
-  const url = ref<string>()
-  const failed = ref(false)
-  watchEffect((onCleanup) => {
-    let current = true
-    onCleanup(() => (current = false))
-    url.value = undefined
-    failed.value = false
-    loadAsset(path()).then(
-      (loaded) => current && (url.value = loaded),
-      () => current && (failed.value = true),
-    )
-  })
+/**
+ * The address of the asset a view shows, following its path; `failed` when there is none (or, as
+ * the view says, when its picture does not load). Known at once: a view waiting for a promise was
+ * built twice, which made long lists of pictures slow to build on a slow phone.
+ */
+export function useAsset(path: () => string): {
+  url: Readonly<Ref<string | undefined>>
+  failed: Ref<boolean>
+} {
+  const url = computed<string | undefined>(() => assets[`/src/${path()}`])
+  const failed = ref(url.value === undefined)
+  watch(url, (next) => (failed.value = next === undefined))
   return { url, failed }
 }

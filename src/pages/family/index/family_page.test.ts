@@ -118,7 +118,7 @@ describe('FamilyPage', () => {
     // The second child's sex is none of the bar's choices: its header shows its own title.
     const wrapper = await mountFamilyPage({ children: 2, courses: 1, series: 0, questions: 0 })
     const bar = wrapper.find('.dropdown-filter').element
-    const titles = () => wrapper.findAll('.van-dropdown-menu__title').map((title) => title.text())
+    const titles = () => wrapper.findAll('.dropdown-filter__title').map((title) => title.text())
     const before = titles()
     await wrapper.findAll('.family-page__child')[1].trigger('click')
     await flushPromises()

@@ -61,7 +61,7 @@ describe('IndexController', () => {
       .spyOn(GoodsService, 'getGoodsList')
       .mockImplementation(() => new Promise((resolve) => answers.push(resolve)))
     const controller = new IndexController()
-    controller.onInit()
+    controller.open()
     answers[0](page(Array.from({ length: 30 }, (_, i) => i)))
     await vi.waitFor(() => expect(ids(controller)).toHaveLength(30))
 

@@ -49,7 +49,8 @@ export class IndexController extends BaseGetController {
   readonly goods = new PagedList<GoodsMap>((pageNum) => this.hot_goods_list(pageNum), 30)
   private readonly banners = new LatestAnswer()
 
-  onInit(): void {
+  /** The home is on screen: its banners and the first page of services. */
+  open(): void {
     void this.get_banner_list()
     void this.goods.loadMore()
   }
