@@ -45,7 +45,7 @@ test('成长测评: start, answer back and forth, submit, the report, back to th
   await answering.getByRole('button', { name: '提交' }).click()
 
   const result = layer(page, '/FamilyExamResultPage')
-  await expect(result.locator('img.van-image__img')).toHaveAttribute('src', /report-1\.jpg$/)
+  await expect(result.locator('img.custom-cached-image__img')).toHaveAttribute('src', /report-1\.jpg$/)
   await shot(page, 'g4-result')
   await result.getByRole('button', { name: '返回' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/tabs/family/exam/detail')
@@ -61,7 +61,7 @@ test('成长测评: start, answer back and forth, submit, the report, back to th
   await expect(first).toContainText('共答4/4题')
   await shot(page, 'g5-archive')
   await first.getByRole('button', { name: '点击查看测评报告' }).click()
-  await expect(result.locator('img.van-image__img')).toHaveAttribute('src', /report-1\.jpg$/)
+  await expect(result.locator('img.custom-cached-image__img')).toHaveAttribute('src', /report-1\.jpg$/)
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', '/FamilyEventRecordPage')
 

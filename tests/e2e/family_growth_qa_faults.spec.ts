@@ -104,7 +104,7 @@ test('the assessment pages and the archive under faults', async ({ page, context
       await onTop(page, '/FamilyExamBeginPage')
       await expect(answering.getByRole('radio', { name: '30分钟以上' })).toHaveAttribute('aria-checked', 'true')
     },
-    done: () => expect(result.locator('img.van-image__img')).toHaveAttribute('src', /report-1\.jpg$/, { timeout: 10_000 }),
+    done: () => expect(result.locator('img.custom-cached-image__img')).toHaveAttribute('src', /report-1\.jpg$/, { timeout: 10_000 }),
     again: async () => {
       await page.goBack()
       await onTop(page, '/tabs/family/exam/detail')

@@ -9,6 +9,7 @@ const CELL = 90
 const VIEW = 300
 
 let mounts = 0
+let draws = 0
 // A cell's view with state of its own, as a goods card has: it counts how often one is built.
 const Card = defineComponent({
   props: { name: { type: String, required: true } },
@@ -27,6 +28,7 @@ const frames = async (count = 3) => {
 
 async function mountGrid(count: number, settleFrames = 3) {
   mounts = 0
+  draws = 0
   const scroller = document.createElement('div')
   scroller.style.overflowY = 'auto'
   document.body.append(scroller)
@@ -39,7 +41,12 @@ async function mountGrid(count: number, settleFrames = 3) {
   const items = Array.from({ length: count }, (_, i) => ({ id: `g${i}`, name: `商品${i}` }))
   const wrapper = mount(WindowedGrid<{ id: string; name: string }>, {
     props: { items },
-    slots: { default: ({ item }: { item: { name: string } }) => h(Card, { name: item.name }) },
+    slots: {
+      default: ({ item }: { item: { name: string } }) => {
+        draws += 1
+        return h(Card, { name: item.name })
+      },
+    },
     attachTo: scroller,
   })
   await frames(settleFrames)
@@ -48,14 +55,19 @@ async function mountGrid(count: number, settleFrames = 3) {
     scroller.dispatchEvent(new Event('scroll'))
     await frames()
   }
+  const inPage = () => wrapper.findAll('[role="listitem"]')
+  // In the list's order, which is not the page's: a cell reused keeps its place in the page.
   const cells = () =>
-    wrapper.findAll('[role="listitem"]').map((cell) => ({
-      name: cell.find('.card').text(),
-      at: cell.attributes('aria-posinset'),
-      of: cell.attributes('aria-setsize'),
-      element: cell.element,
-    }))
-  return { wrapper, scrollTo, cells }
+    inPage()
+      .map((cell) => ({
+        name: cell.find('.card').text(),
+        at: cell.attributes('aria-posinset'),
+        of: cell.attributes('aria-setsize'),
+        element: cell.element,
+      }))
+      .sort((a, b) => Number(a.at) - Number(b.at))
+  const elements = () => inPage().map((cell) => cell.element)
+  return { wrapper, scrollTo, cells, elements, items }
 }
 
 afterEach(() => {
@@ -107,23 +119,38 @@ describe('WindowedGrid', () => {
   })
 
   it("reuses the views of the row gone for the row coming in, which shows its own items' data", async () => {
-    const { scrollTo, cells } = await mountGrid(1000)
+    const { scrollTo, cells, elements } = await mountGrid(1000)
     await scrollTo(2000)
     const before = cells()
     const built = mounts
 
+    const order = elements()
+    const drawn = draws
     await scrollTo(2100) // one row down
     const after = cells()
     expect(mounts).toBe(built)
-    expect(after.map((cell) => cell.name)).toEqual(
-      before
-        .slice(2)
-        .map((cell) => cell.name)
-        .concat('商品54', '商品55'),
-    )
+    // Only the row coming in is drawn again, and no element moves in the page.
+    expect(draws - drawn).toBe(2)
+    expect(elements()).toEqual(order)
+    expect(after.map((cell) => cell.name)).toEqual(before.slice(2).map((cell) => cell.name).concat('商品54', '商品55'))
     // The row coming in is drawn in the elements of the row gone, with the new items' names and places.
     const incoming = after.slice(-2)
     expect(incoming.map((cell) => cell.element)).toEqual(before.slice(0, 2).map((cell) => cell.element))
     expect(incoming.map((cell) => cell.at)).toEqual(['55', '56'])
+  })
+
+  it('draws no cell again when a page is appended, each saying the new size', async () => {
+    const { wrapper, cells, items } = await mountGrid(40)
+    const before = cells()
+    const drawn = draws
+    await wrapper.setProps({
+      items: [...items, ...Array.from({ length: 20 }, (_, i) => ({ id: `n${i}`, name: `新${i}` }))],
+    })
+    await frames()
+    expect(draws).toBe(drawn)
+    expect(cells().map(({ name, at }) => ({ name, at }))).toEqual(
+      before.map(({ name, at }) => ({ name, at })),
+    )
+    expect(cells().every((cell) => cell.of === '60')).toBe(true)
   })
 })

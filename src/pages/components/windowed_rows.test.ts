@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { listHeight, rowWindow, windowCells } from './windowed_rows'
+import { itemsOf, listHeight, rowWindow, stepToward, windowCells } from './windowed_rows'
 
 describe('rowWindow', () => {
   // Rows 100 px apart, a 300 px screen, 300 px kept above and below it: 10 rows cover that.
@@ -25,17 +25,17 @@ describe('rowWindow', () => {
 describe('windowCells', () => {
   // Two columns, slots for four rows.
   const cellsOf = (first: number, last: number, count = 100) =>
-    windowCells({ first, last }, 2, count, 8)
+    windowCells(itemsOf({ first, last }, 2, count), count, 8)
 
-  it('gives each item in the window its own slot, the last row as long as the list', () => {
+  it('gives each item in the window its own slot, in slot order, the last row as long as the list', () => {
     expect(cellsOf(3, 7, 13)).toEqual([
-      { index: 6, slot: 6 },
-      { index: 7, slot: 7 },
       { index: 8, slot: 0 },
       { index: 9, slot: 1 },
       { index: 10, slot: 2 },
       { index: 11, slot: 3 },
       { index: 12, slot: 4 },
+      { index: 6, slot: 6 },
+      { index: 7, slot: 7 },
     ])
   })
 
@@ -50,6 +50,20 @@ describe('windowCells', () => {
     expect(slotsOf(after, before)).toEqual(slotsOf(before, after))
     // The rows in both keep their slots.
     for (const cell of after) expect(before.find((other) => other.index === cell.index)?.slot ?? cell.slot).toBe(cell.slot)
+  })
+})
+
+describe('stepToward', () => {
+  // Two columns, a window of 8 items; windows as [first, last).
+  it.each([
+    ['a row down: one item nearer', [20, 28], [22, 30], [21, 29]],
+    ['a row up: one item nearer', [22, 30], [20, 28], [21, 29]],
+    ['at the target: stays', [20, 28], [20, 28], [20, 28]],
+    ['more than a row away: the target', [20, 28], [30, 38], [30, 38]],
+    ['a window of another size: the target', [0, 4], [0, 8], [0, 8]],
+  ])('%s', (_case, [first, last], [toFirst, toLast], [nextFirst, nextLast]) => {
+    const next = stepToward({ first, last }, { first: toFirst, last: toLast }, 2)
+    expect(next).toEqual({ first: nextFirst, last: nextLast })
   })
 })
 

@@ -1,4 +1,4 @@
-/** Rows [first, last) of a list, of which only these are in the page. */
+/** Rows (or items) [first, last) of a list, of which only these are in the page. */
 export interface RowWindow {
   first: number
   last: number
@@ -40,6 +40,24 @@ export function listHeight(rows: number, pitch: number, gap: number): number {
   return Math.max(0, rows * pitch - gap)
 }
 
+/** The items of rows `rows` of `count` items in `columns`. */
+export function itemsOf(rows: RowWindow, columns: number, count: number): RowWindow {
+  return { first: Math.min(count, rows.first * columns), last: Math.min(count, rows.last * columns) }
+}
+
+/**
+ * The items to show on the way to `target`: within a row of it (as many items), one item nearer,
+ * so that a row coming in is drawn a cell a frame, which halves a frame's work (the window reaches
+ * a screen beyond the one on view, where the lag is not seen); farther, or resized, the target.
+ */
+export function stepToward(shown: RowWindow, target: RowWindow, columns: number): RowWindow {
+  const ahead = target.first - shown.first
+  const sameSize = target.last - target.first === shown.last - shown.first
+  if (!sameSize || ahead === 0 || Math.abs(ahead) > columns) return target
+  const step = Math.sign(ahead)
+  return { first: shown.first + step, last: shown.last + step }
+}
+
 /** A cell in the page: the item it shows and the slot it is drawn in. */
 export interface WindowCell {
   index: number
@@ -47,14 +65,13 @@ export interface WindowCell {
 }
 
 /**
- * The cells of rows [first, last) of `count` items in `columns`. Slots repeat every `slots` items
- * (no fewer than the window holds), so a row coming in at one end takes the slots of the row gone
- * at the other: what it shows is patched with the new items, not built again.
+ * The cells of items `items` of a list of `count`, in slot order. Slots repeat every `slots` items (no fewer than the
+ * window holds), so a row coming in at one end takes the slots of the row gone at the other: what
+ * it shows is patched with the new items where it stands, not built again nor moved.
  */
-export function windowCells(window: RowWindow, columns: number, count: number, slots: number): WindowCell[] {
+export function windowCells(items: RowWindow, count: number, slots: number): WindowCell[] {
   const cells: WindowCell[] = []
-  for (let index = window.first * columns; index < Math.min(count, window.last * columns); index++) {
+  for (let index = items.first; index < Math.min(count, items.last); index++)
     cells.push({ index, slot: index % slots })
-  }
-  return cells
+  return cells.sort((a, b) => a.slot - b.slot)
 }

@@ -58,4 +58,13 @@ describe('CustomCachedImage', () => {
     await settle()
     expect(image.find('.custom-cached-image__empty').attributes('src')).toMatch(/empty\.jpeg/)
   })
+
+  it("given a new address after a failure (a reused grid cell), shows the new address's picture", async () => {
+    const image = mount(CustomCachedImage, { props: { url }, attachTo: document.body })
+    await image.find('img').trigger('error')
+    await settle()
+    await image.setProps({ url: 'https://img.example/2.jpg' })
+    expect(image.find('.custom-cached-image__empty').exists()).toBe(false)
+    expect(image.find('img').attributes('src')).toBe('https://img.example/2.jpg')
+  })
 })
