@@ -7,10 +7,9 @@ const assets = import.meta.glob<string>('/src/assets/images/**/*.{png,jpg,jpeg,g
   query: '?no-inline',
 })
 
-/** The address of an asset such as "assets/images/tabs/empty.jpeg"; fails for an unknown one. */
-export function loadAsset(path: string): Promise<string> {
-  const url = assets[`/src/${path}`]
-  return url ? Promise.resolve(url) : Promise.reject(new Error(`no asset ${path}`))
+/** The address of an asset such as "assets/images/tabs/empty.jpeg"; undefined for an unknown one. */
+export function assetUrl(path: string): string | undefined {
+  return assets[`/src/${path}`]
 }
 
 /** Drawn where a picture cannot be loaded. */
@@ -25,7 +24,7 @@ export function useAsset(path: () => string): {
   url: Readonly<Ref<string | undefined>>
   failed: Ref<boolean>
 } {
-  const url = computed<string | undefined>(() => assets[`/src/${path()}`])
+  const url = computed(() => assetUrl(path()))
   const failed = ref(url.value === undefined)
   watch(url, (next) => (failed.value = next === undefined))
   return { url, failed }
