@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import CustomVideoPlayerWidget from './custom_video_player_widget.vue'
@@ -28,30 +28,37 @@ class FakeVideo implements VideoLike {
   }
 }
 
+async function started(video: FakeVideo): Promise<void> {
+  const playback = new VideoPlayback(video)
+  playback.load('/v.mp4')
+  await playback.play()
+}
+
 describe('VideoPlayback', () => {
   it('plays at once, with sound where the browser allows it', async () => {
     const video = new FakeVideo()
-    await new VideoPlayback(video).start('/v.mp4')
+    await started(video)
     expect(video).toMatchObject({ src: '/v.mp4', paused: false, muted: false })
   })
 
   it('falls back to muted autoplay when sound is refused', async () => {
     const video = new FakeVideo(true)
-    await new VideoPlayback(video).start('/v.mp4')
+    await started(video)
     expect(video).toMatchObject({ paused: false, muted: true, plays: 2 })
   })
 
   it('leaves the video paused on any other refusal', async () => {
     const video = new FakeVideo()
     video.play = () => Promise.reject(new DOMException('gone', 'AbortError'))
-    await new VideoPlayback(video).start('/v.mp4')
+    await started(video)
     expect(video).toMatchObject({ paused: true, muted: false })
   })
 
   it('goes on after the last hold only when it was playing before', async () => {
     const video = new FakeVideo()
     const playback = new VideoPlayback(video)
-    await playback.start('/v.mp4')
+    playback.load('/v.mp4')
+    await playback.play()
     playback.hold('background', true)
     playback.hold('hidden', true)
     expect(video.paused).toBe(true)
@@ -68,27 +75,64 @@ describe('VideoPlayback', () => {
     expect(video.paused).toBe(true)
   })
 
+  it('asked to play while held, plays once the last hold goes', async () => {
+    const video = new FakeVideo()
+    const playback = new VideoPlayback(video)
+    playback.hold('hidden', true)
+    playback.load('/v.mp4')
+    await playback.play()
+    expect(video).toMatchObject({ src: '/v.mp4', paused: true, plays: 0 })
+    playback.hold('hidden', false)
+    await Promise.resolve()
+    expect(video.paused).toBe(false)
+  })
+
   it('does nothing after release', async () => {
     const video = new FakeVideo()
     const playback = new VideoPlayback(video)
-    await playback.start('/v.mp4')
+    playback.load('/v.mp4')
+    await playback.play()
     playback.hold('hidden', true)
     playback.release()
     playback.hold('hidden', false)
     await playback.play()
+    playback.load('/later.mp4')
     expect(video).toMatchObject({ paused: true, src: '' })
   })
 })
 
 describe('CustomVideoPlayerWidget', () => {
-  it('plays on mount, pauses in the background and stops when removed', async () => {
+  // Frames run only when the test says so; a frame is its callbacks, then its paint.
+  let frames: FrameRequestCallback[] = []
+  async function frame(): Promise<void> {
+    const due = frames
+    frames = []
+    for (const callback of due) callback(performance.now())
+    await new Promise((resolve) => setTimeout(resolve, 5)) // what waits for the paint
+  }
+  beforeEach(() => {
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
+  })
+  afterEach(() => vi.unstubAllGlobals())
+
+  it('loads once its first frame is painted, plays a frame after its size is known, and stops when removed', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
     const wrapper = mount(CustomVideoPlayerWidget, { props: { url: '/static/v.mp4', aspectRatio: 157 / 89 } })
     const video = wrapper.get('video')
     expect(video.attributes()).toHaveProperty('controls')
     expect(video.attributes()).toHaveProperty('playsinline')
+    expect(video.element.getAttribute('src')).toBeNull()
+    expect(play).not.toHaveBeenCalled()
+    await frame()
     expect(video.element.getAttribute('src')).toBe('/static/v.mp4')
+    await frame()
+    expect(play).not.toHaveBeenCalled()
+    video.element.dispatchEvent(new Event('loadedmetadata'))
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(play).not.toHaveBeenCalled()
+    await frame()
     expect(play).toHaveBeenCalledTimes(1)
 
     wrapper.unmount()
@@ -96,6 +140,17 @@ describe('CustomVideoPlayerWidget', () => {
     expect(video.element.getAttribute('src')).toBeNull()
     play.mockRestore()
     pause.mockRestore()
+  })
+
+  it('loads nothing when removed before its first frame is painted', async () => {
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
+    const wrapper = mount(CustomVideoPlayerWidget, { props: { url: '/static/v.mp4', aspectRatio: 1.25 } })
+    const video = wrapper.get('video').element
+    wrapper.unmount()
+    await frame()
+    expect(video.getAttribute('src')).toBeNull()
+    expect(play).not.toHaveBeenCalled()
+    play.mockRestore()
   })
 
   it('shows its own error with a retry for a video that cannot load', async () => {

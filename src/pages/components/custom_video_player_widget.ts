@@ -25,14 +25,20 @@ export class VideoPlayback {
 
   constructor(private readonly video: VideoLike) {}
 
-  start(url: string): Promise<void> {
-    this.video.src = url
-    return this.play()
+  load(url: string): void {
+    if (!this.released) this.video.src = url
   }
 
-  /** Plays, retrying muted once when sound needs a tap first; other refusals leave the video paused. */
+  /**
+   * Plays (once the last hold goes, when one is on), retrying muted once when sound needs a tap
+   * first; other refusals leave the video paused.
+   */
   async play(): Promise<void> {
     if (this.released) return
+    if (this.holds.size > 0) {
+      this.resumeWhenFree = true
+      return
+    }
     try {
       await this.video.play()
     } catch (error) {
