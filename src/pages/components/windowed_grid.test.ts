@@ -139,6 +139,53 @@ describe('WindowedGrid', () => {
     expect(incoming.map((cell) => cell.at)).toEqual(['55', '56'])
   })
 
+  describe('on the way to a new window', () => {
+    // Frames run one at a time; the grid, settled, is scrolled by `rows` rows.
+    async function stepped(rows: number) {
+      const queued: FrameRequestCallback[] = []
+      const { scrollTo, cells, wrapper } = await mountGrid(1000)
+      await scrollTo(2000)
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => queued.push(callback))
+      const scroller = wrapper.element.parentElement!
+      scroller.scrollTop = 2000 + rows * 100
+      scroller.dispatchEvent(new Event('scroll'))
+      const frame = async () => {
+        queued.shift()?.(performance.now())
+        await flushPromises()
+        const first = Number(cells()[0].at) - 1
+        const held = wrapper.findAll('.windowed-grid__item--held').map((cell) => cell.attributes('aria-posinset'))
+        return { first, held }
+      }
+      return frame
+    }
+
+    it('patches a cell in one frame and draws it in the next, a row down', async () => {
+      const frame = await stepped(1)
+      // From items 34–53 to 36–55: one item a frame, each held out of drawing for the frame it was patched in.
+      expect([await frame(), await frame(), await frame(), await frame(), await frame()]).toEqual([
+        { first: 35, held: ['55'] },
+        { first: 35, held: [] },
+        { first: 36, held: ['56'] },
+        { first: 36, held: [] },
+        { first: 36, held: [] },
+      ])
+    })
+
+    it('patches and draws in the same frame once it has fallen more than a row behind', async () => {
+      const frame = await stepped(3)
+      const firsts = []
+      for (let i = 0; i < 6; i++) firsts.push((await frame()).first)
+      // Toward item 40: an item each frame (one patched as the last is drawn) until within a row of
+      // it, then one every other frame.
+      expect(firsts).toEqual([35, 36, 37, 38, 38, 39])
+    })
+
+    it('shows the cells of a jump at once', async () => {
+      const frame = await stepped(30)
+      expect(await frame()).toEqual({ first: 94, held: [] })
+    })
+  })
+
   it('draws no cell again when a page is appended, each saying the new size', async () => {
     const { wrapper, cells, items } = await mountGrid(40)
     const before = cells()

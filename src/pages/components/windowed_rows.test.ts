@@ -54,15 +54,18 @@ describe('windowCells', () => {
 })
 
 describe('stepToward', () => {
-  // Two columns, a window of 8 items; windows as [first, last).
+  // A window of 8 items, 4 of them beyond the screen; windows as [first, last).
   it.each([
     ['a row down: one item nearer', [20, 28], [22, 30], [21, 29]],
     ['a row up: one item nearer', [22, 30], [20, 28], [21, 29]],
     ['at the target: stays', [20, 28], [20, 28], [20, 28]],
-    ['more than a row away: the target', [20, 28], [30, 38], [30, 38]],
+    ['two rows down, within the slack: one item nearer', [20, 28], [24, 32], [21, 29]],
+    ['three rows down, past the slack: back to it', [20, 28], [26, 34], [22, 30]],
+    ['three rows up, past the slack: back to it', [26, 34], [20, 28], [24, 32]],
+    ['a whole window away: the target', [20, 28], [28, 36], [28, 36]],
     ['a window of another size: the target', [0, 4], [0, 8], [0, 8]],
   ])('%s', (_case, [first, last], [toFirst, toLast], [nextFirst, nextLast]) => {
-    const next = stepToward({ first, last }, { first: toFirst, last: toLast }, 2)
+    const next = stepToward({ first, last }, { first: toFirst, last: toLast }, 4)
     expect(next).toEqual({ first: nextFirst, last: nextLast })
   })
 })

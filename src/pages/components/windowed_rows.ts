@@ -46,15 +46,16 @@ export function itemsOf(rows: RowWindow, columns: number, count: number): RowWin
 }
 
 /**
- * The items to show on the way to `target`: within a row of it (as many items), one item nearer,
- * so that a row coming in is drawn a cell a frame, which halves a frame's work (the window reaches
- * a screen beyond the one on view, where the lag is not seen); farther, or resized, the target.
+ * The items to show on the way to `target`: while the two windows overlap, one item nearer, so
+ * that a frame patches one cell, as long as the items not yet shown are no more than `slack` (the
+ * cells beyond the screen, where the lag is not seen); beyond that, as many as bring it back to
+ * `slack` (a fast scroll); apart, or resized, the target.
  */
-export function stepToward(shown: RowWindow, target: RowWindow, columns: number): RowWindow {
+export function stepToward(shown: RowWindow, target: RowWindow, slack: number): RowWindow {
   const ahead = target.first - shown.first
-  const sameSize = target.last - target.first === shown.last - shown.first
-  if (!sameSize || ahead === 0 || Math.abs(ahead) > columns) return target
-  const step = Math.sign(ahead)
+  const size = shown.last - shown.first
+  if (size !== target.last - target.first || ahead === 0 || Math.abs(ahead) >= size) return target
+  const step = Math.sign(ahead) * Math.max(1, Math.abs(ahead) - slack)
   return { first: shown.first + step, last: shown.last + step }
 }
 
