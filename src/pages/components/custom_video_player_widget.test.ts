@@ -116,7 +116,7 @@ describe('CustomVideoPlayerWidget', () => {
   })
   afterEach(() => vi.unstubAllGlobals())
 
-  it('loads once its first frame is painted, plays a frame after its size is known, and stops when removed', async () => {
+  it('loads once its first frame is painted, plays a frame after it can play, and stops when removed', async () => {
     const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined)
     const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {})
     const wrapper = mount(CustomVideoPlayerWidget, { props: { url: '/static/v.mp4', aspectRatio: 157 / 89 } })
@@ -129,7 +129,7 @@ describe('CustomVideoPlayerWidget', () => {
     expect(video.element.getAttribute('src')).toBe('/static/v.mp4')
     await frame()
     expect(play).not.toHaveBeenCalled()
-    video.element.dispatchEvent(new Event('loadedmetadata'))
+    video.element.dispatchEvent(new Event('canplay'))
     await new Promise((resolve) => setTimeout(resolve))
     expect(play).not.toHaveBeenCalled()
     await frame()
