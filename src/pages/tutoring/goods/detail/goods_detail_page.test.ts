@@ -47,8 +47,30 @@ describe('GoodsDetailPage, first open', () => {
     page.unmount()
   })
 
+  it("builds its frame first, the tab row and the detail's texts a frame later, its pictures a frame after", async () => {
+    const page = mount(GoodsDetailPage, { attachTo: document.body })
+    const built = () => ({
+      back: page.find('[data-back-button]').exists(),
+      tabs: page.find('[role="tablist"]').exists(),
+      texts: page.text().includes('数学辅导'),
+      pictures: page.findAll('.slide-strip__slide').length,
+    })
+    const seen = [built()]
+    await frame()
+    seen.push(built())
+    await frame()
+    seen.push(built())
+    expect(seen).toEqual([
+      { back: true, tabs: false, texts: false, pictures: 0 },
+      { back: true, tabs: true, texts: true, pictures: 0 },
+      { back: true, tabs: true, texts: true, pictures: 2 },
+    ])
+    page.unmount()
+  })
+
   it('shows the pictures without measuring the page when they come', async () => {
     const page = mount(GoodsDetailPage, { attachTo: document.body })
+    await frame()
     const measured = vi.spyOn(window, 'getComputedStyle')
     await frame()
     expect(page.findAll('.slide-strip__slide')).toHaveLength(2)
@@ -57,17 +79,19 @@ describe('GoodsDetailPage, first open', () => {
     page.unmount()
   })
 
-  it('builds the sections below the first screen one a frame once the detail has come', async () => {
+  it('builds the sections below the first screen one a frame once the pictures are built, the dates a frame after theirs', async () => {
+    dates.mockResolvedValue([{ serviceDate: '2026-12-30', serviceLimit: 2, dateTimeList: [{ stock: 1 }] }])
     const page = mount(GoodsDetailPage, { attachTo: document.body })
     await frame()
-    const built = ['个人简介', '服务须知', '用户评价', '可约日期']
+    await frame()
+    const built = ['个人简介', '服务须知', '用户评价', '可约日期', '12-30']
     const shown = () => built.filter((title) => page.findAll('.goods-detail__section').some((s) => s.text().includes(title)))
     const seen = [shown()]
-    for (let i = 0; i < 4; i++) {
+    for (let i = 0; i < 5; i++) {
       await frame()
       seen.push(shown())
     }
-    expect(seen).toEqual([[], built.slice(0, 1), built.slice(0, 2), built.slice(0, 3), built])
+    expect(seen).toEqual([[], ...built.map((_, i) => built.slice(0, i + 1))])
     page.unmount()
   })
 
