@@ -55,8 +55,12 @@ export function tabSwitchCheck(name, { storage, first, tabs }) {
     async run({ page, slowCpu, recordLongTasks }) {
       await page.locator(`${SHELL} ${first.shown}`).first().waitFor({ timeout: 20_000 })
       const cpu = { slowCpu, recordLongTasks }
-      const switchTo = (label, shown) =>
-        slowTask(page, cpu, () => tabButton(page, label).click(), `${SHELL} ${shown}`)
+      // The tab is found before the CPU is slowed: finding it by its role and name is the test
+      // driver's work in the page (the accessible names of the whole page), a long task of its own.
+      const switchTo = async (label, shown) => {
+        const tab = await tabButton(page, label).elementHandle()
+        return slowTask(page, cpu, () => tab.click(), `${SHELL} ${shown}`)
+      }
       const figures = {}
       let worst = 0
       for (const [label, shown] of Object.entries(tabs)) {

@@ -26,7 +26,7 @@ const frames = async (count = 3) => {
   }
 }
 
-async function mountGrid(count: number, settleFrames = 3) {
+async function mountGrid(count: number, settleFrames = 10) {
   mounts = 0
   draws = 0
   const scroller = document.createElement('div')
@@ -94,7 +94,7 @@ describe('WindowedGrid', () => {
     expect(cells().at(-1)).toMatchObject({ name: '商品999', at: '1000' })
   })
 
-  it('grows from its first rows to the whole window by two rows a frame', async () => {
+  it('grows from its first row to the whole window by a row a frame', async () => {
     const queued: FrameRequestCallback[] = []
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => queued.push(callback))
     const { cells } = await mountGrid(1000, 0)
@@ -105,8 +105,8 @@ describe('WindowedGrid', () => {
       await flushPromises()
       counts.push(cells().length)
     }
-    // The first two rows; the screen's rows and one more; then a row more above (none here) and below.
-    expect(counts).toEqual([4, 8, 12, 16, 20])
+    // The first row, then a row more each frame: more at once made a long task on a slow phone.
+    expect(counts).toEqual([2, 4, 6, 8, 10, 12, 14, 16, 18, 20])
   })
 
   it('reads no style while the page that holds it is being built', async () => {
