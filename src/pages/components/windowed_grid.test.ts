@@ -147,8 +147,11 @@ describe('WindowedGrid', () => {
       await scrollTo(2000)
       vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => queued.push(callback))
       const scroller = wrapper.element.parentElement!
-      scroller.scrollTop = 2000 + rows * 100
-      scroller.dispatchEvent(new Event('scroll'))
+      const scrollBy = (rows: number) => {
+        scroller.scrollTop += rows * 100
+        scroller.dispatchEvent(new Event('scroll'))
+      }
+      scrollBy(rows)
       const frame = async () => {
         queued.shift()?.(performance.now())
         await flushPromises()
@@ -156,7 +159,7 @@ describe('WindowedGrid', () => {
         const held = wrapper.findAll('.windowed-grid__item--held').map((cell) => cell.attributes('aria-posinset'))
         return { first, held }
       }
-      return frame
+      return Object.assign(frame, { scrollBy })
     }
 
     it('patches a cell in one frame and draws it in the next, a row down', async () => {
@@ -171,13 +174,24 @@ describe('WindowedGrid', () => {
       ])
     })
 
-    it('patches and draws in the same frame once it has fallen more than a row behind', async () => {
+    // A screen of 300 px beyond the one shown: 3 rows, 6 items the window may lag by unseen.
+    it('patches and draws in the same frame while it lags by more than the cells beyond the screen', async () => {
       const frame = await stepped(3)
-      const firsts = []
-      for (let i = 0; i < 6; i++) firsts.push((await frame()).first)
-      // Toward item 40: an item each frame (one patched as the last is drawn) until within a row of
-      // it, then one every other frame.
-      expect(firsts).toEqual([35, 36, 37, 38, 38, 39])
+      const held = await frame()
+      frame.scrollBy(1) // now 7 items behind
+      expect([held, await frame(), await frame()]).toEqual([
+        { first: 35, held: ['55'] },
+        { first: 36, held: ['56'] }, // item 55 drawn as item 56 is patched
+        { first: 36, held: [] },
+      ])
+    })
+
+    it('steps back at once to the lag it may have, then one item at a time', async () => {
+      const frame = await stepped(5) // 10 items behind
+      expect([await frame(), await frame()]).toEqual([
+        { first: 38, held: [] },
+        { first: 39, held: ['59'] },
+      ])
     })
 
     it('shows the cells of a jump at once', async () => {
