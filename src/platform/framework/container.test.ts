@@ -71,6 +71,7 @@ describe('Container', () => {
     })
     mount(NavigatorHost)
     void navigator.push(pageRef('StartedPage', () => Promise.resolve(Page)))
+    await new Promise((resolve) => setTimeout(resolve)) // a page's load starts in a task of its own
     await flushPromises()
     const controller = Container.find(StartedController)
     expect(started).toEqual(['init'])
@@ -124,6 +125,7 @@ describe('Container', () => {
   ])('refuses a controller registered %s', async (_case, register, message) => {
     mount(NavigatorHost)
     const refusal = register()
+    await new Promise((resolve) => setTimeout(resolve)) // a page's load starts in a task of its own
     await flushPromises()
     expect(refusal()).toEqual(expect.objectContaining({ message: expect.stringMatching(message) }))
     expect(Container.isRegistered(LooseController)).toBe(false)
