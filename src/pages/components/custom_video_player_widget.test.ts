@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import CustomVideoPlayerWidget from './custom_video_player_widget.vue'
+import { heldFrames } from '@/platform/framework/frames_for_tests'
 import { VideoPlayback, type VideoLike } from './custom_video_player_widget'
 
 class FakeVideo implements VideoLike {
@@ -102,18 +103,8 @@ describe('VideoPlayback', () => {
 })
 
 describe('CustomVideoPlayerWidget', () => {
-  // Frames run only when the test says so; a frame is its callbacks, then its paint.
-  let frames: FrameRequestCallback[] = []
-  async function frame(): Promise<void> {
-    const due = frames
-    frames = []
-    for (const callback of due) callback(performance.now())
-    await new Promise((resolve) => setTimeout(resolve, 5)) // what waits for the paint
-  }
-  beforeEach(() => {
-    frames = []
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback))
-  })
+  const { hold, frame } = heldFrames()
+  beforeEach(hold)
   afterEach(() => vi.unstubAllGlobals())
 
   it('loads once its first frame is painted, plays a frame after it can play, and stops when removed', async () => {

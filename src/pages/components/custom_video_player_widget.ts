@@ -14,7 +14,7 @@ export interface VideoLike {
 export type HoldReason = 'background' | 'hidden' | 'covered'
 
 /**
- * The player view's playback: starts at once (muted when the browser refuses sound without a tap),
+ * The player view's playback: plays once asked (muted when the browser refuses sound without a tap),
  * pauses while the app is in the background, the view is out of sight or its page is covered, and
  * goes on afterwards only when it was playing before.
  */
